@@ -1,0 +1,27 @@
+// Two projects in one run: screens under jest-expo (`*.test.tsx`), and services, the stand-in
+// servers and other plain code under Node (`*.test.ts`), where the real `fetch` talks to real
+// servers on 127.0.0.1 (jest-expo replaces `fetch` with a stub).
+module.exports = {
+  testTimeout: 20000,
+  projects: [
+    {
+      displayName: 'screens',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/modules/**/*.test.tsx'],
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/modules/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // babel-preset-expo routes `process.env.EXPO_PUBLIC_*` through this ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+    },
+  ],
+};

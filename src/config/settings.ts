@@ -1,0 +1,41 @@
+// Build-time settings. Expo inlines each `process.env.EXPO_PUBLIC_*` when the bundle is built,
+// so every name must be written out in full; nothing here is read at run time on a phone.
+
+function port(value: string | undefined, fallback: number | undefined): number | undefined {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 1 || parsed > 65535) {
+    throw new Error(`Invalid port in build settings: ${value}`);
+  }
+  return parsed;
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/** Primary server: update check and member portal. */
+export const primaryHost = text(process.env.EXPO_PUBLIC_PRIMARY_HOST, '192.0.2.10');
+/** Fallback server: update check only. */
+export const fallbackHost = text(process.env.EXPO_PUBLIC_FALLBACK_HOST, '198.51.100.10');
+/** Port of the update-check API, the same on both servers. */
+export const apiPort = port(process.env.EXPO_PUBLIC_API_PORT, 80) as number;
+/** Port of the portal; none means the scheme's own (80). */
+export const portalPort = port(process.env.EXPO_PUBLIC_PORTAL_PORT, undefined);
+/**
+ * Host whose resolution shows that the internet is reachable. The web build cannot resolve
+ * names and requests `http://<probeHost>/` instead, so a development build may give host:port.
+ */
+export const probeHost = text(process.env.EXPO_PUBLIC_PROBE_HOST, 'example.com');
+
+export const updateCheckPath = '/API_KAV/kav_agt/Api/testApi';
+export const portalPath = '/API_KAV/kav_agt/';
+
+/** Time limit of one update-check attempt, connecting and reading the whole body. */
+export const updateAttemptTimeoutMs = 5000;
+
+export function updateCheckUrl(host: string): string {
+  return `http://${host}:${apiPort}${updateCheckPath}`;
+}
+
+export const portalUrl = `http://${primaryHost}${portalPort === undefined ? '' : `:${portalPort}`}${portalPath}`;

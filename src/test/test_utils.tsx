@@ -1,0 +1,40 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../app/navigation';
+import { RootStack } from '../app/navigation';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 740 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+/** Renders with the providers every screen expects: safe area (a 360 by 740 phone). */
+export function renderWithProviders(ui: ReactElement) {
+  return render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
+}
+
+/** Renders the app's own screen stack, starting at `initialRouteName`. */
+export function renderStack(initialRouteName: keyof RootStackParamList = 'Splashscren') {
+  return renderWithProviders(
+    <NavigationContainer>
+      <RootStack initialRouteName={initialRouteName} />
+    </NavigationContainer>,
+  );
+}
+
+/** Advances fake timers by `ms` and lets the promises that they release settle. */
+export async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Lets pending promises settle without moving the clock. */
+export async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}

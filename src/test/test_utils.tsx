@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigation';
 import { RootStack } from '../app/navigation';
+import type { AppServices } from '../app/services';
+import { ServicesProvider } from '../app/services';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
@@ -16,12 +18,17 @@ export function renderWithProviders(ui: ReactElement) {
   return render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
 }
 
-/** Renders the app's own screen stack, starting at `initialRouteName`. */
-export function renderStack(initialRouteName: keyof RootStackParamList = 'Splashscren') {
+/** Renders the app's own screen stack from `initialRouteName`, with fakes for `services`. */
+export function renderStack(
+  initialRouteName: keyof RootStackParamList = 'Splashscren',
+  services: Partial<AppServices> = {},
+) {
   return renderWithProviders(
-    <NavigationContainer>
-      <RootStack initialRouteName={initialRouteName} />
-    </NavigationContainer>,
+    <ServicesProvider services={services}>
+      <NavigationContainer>
+        <RootStack initialRouteName={initialRouteName} />
+      </NavigationContainer>
+    </ServicesProvider>,
   );
 }
 

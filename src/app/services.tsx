@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { createContext, useContext } from 'react';
+
+import type { UpdateService } from '../service/http_service';
+import { HttpService1 } from '../service/http_service';
+
+/** What screens reach the outside through; tests provide fakes, the app the real ones. */
+export interface AppServices {
+  /** A new update-check service; the home screen makes one and keeps it for its whole life. */
+  createUpdateService: () => UpdateService;
+}
+
+export const defaultServices: AppServices = {
+  createUpdateService: () => new HttpService1(),
+};
+
+const ServicesContext = createContext<AppServices>(defaultServices);
+
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: Partial<AppServices>;
+  children: ReactNode;
+}) {
+  return (
+    <ServicesContext.Provider value={{ ...defaultServices, ...services }}>
+      {children}
+    </ServicesContext.Provider>
+  );
+}
+
+export function useServices(): AppServices {
+  return useContext(ServicesContext);
+}

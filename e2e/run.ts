@@ -1,0 +1,78 @@
+// `npm run test:e2e [-- e2e/some.test.ts …]`: builds the web app once, aimed at this run's port,
+// then runs the browser tests one file after another with Node's own test runner.
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { exportWebApp, projectRoot } from '../server/web_build';
+
+const primaryHost = '127.0.0.1';
+const fallbackHost = '127.0.0.2';
+
+function canListen(port: number, host: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, host, () => server.close(() => resolve(true)));
+  });
+}
+
+/** A port free on both addresses, unless E2E_PORT names one; parallel runs do not clash. */
+async function choosePort(): Promise<number> {
+  if (process.env.E2E_PORT) return Number(process.env.E2E_PORT);
+  for (;;) {
+    const port = await new Promise<number>((resolve) => {
+      const server = createServer();
+      server.listen(0, primaryHost, () => {
+        const { port } = server.address() as { port: number };
+        server.close(() => resolve(port));
+      });
+    });
+    if (await canListen(port, fallbackHost)) return port;
+  }
+}
+
+function testFiles(): string[] {
+  const named = process.argv.slice(2);
+  if (named.length > 0) return named;
+  const dir = path.join(projectRoot, 'e2e');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => path.join('e2e', name));
+}
+
+async function main(): Promise<number> {
+  const port = await choosePort();
+  const appDir = path.join(projectRoot, 'dist-e2e', String(port));
+  const started = Date.now();
+  await exportWebApp(appDir, { primaryHost, fallbackHost, port });
+  console.log(`Web app built for port ${port} in ${Math.round((Date.now() - started) / 1000)} s`);
+  try {
+    return await new Promise<number>((resolve, reject) => {
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles()],
+        {
+          cwd: projectRoot,
+          stdio: 'inherit',
+          env: { ...process.env, E2E_PORT: String(port), E2E_APP_DIR: appDir },
+        },
+      );
+      child.on('error', reject);
+      child.on('close', (code) => resolve(code ?? 1));
+    });
+  } finally {
+    await rm(appDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: Error) => {
+    console.error(error.message);
+    process.exit(1);
+  },
+);

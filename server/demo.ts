@@ -1,0 +1,61 @@
+// `npm run demo`: builds the web app aimed at the stand-in and serves both from one origin.
+//   npm run demo -- [--port 8080] [--primary xupd-1] [--fallback xupd-1]
+//                   [--host 127.0.0.1] [--fallback-host 127.0.0.2]
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import type { Behaviour } from './standin';
+import { behaviours, isBehaviour, startStandIn } from './standin';
+import { exportWebApp, projectRoot } from './web_build';
+
+function behaviourOption(value: string, name: string): Behaviour {
+  if (!isBehaviour(value)) {
+    throw new Error(`--${name} must be one of: ${behaviours.join(', ')}`);
+  }
+  return value;
+}
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: '8080' },
+      primary: { type: 'string', default: 'xupd-1' },
+      fallback: { type: 'string', default: 'xupd-1' },
+      host: { type: 'string', default: '127.0.0.1' },
+      'fallback-host': { type: 'string', default: '127.0.0.2' },
+    },
+  });
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error('--port: 1 to 65535');
+  const primary = behaviourOption(values.primary, 'primary');
+  const fallback = behaviourOption(values.fallback, 'fallback');
+  const host = values.host;
+  const fallbackHost = values['fallback-host'];
+
+  const appDir = path.join(projectRoot, 'dist-demo');
+  console.log(`Building the web app for http://${host}:${port}/ …`);
+  await exportWebApp(appDir, { primaryHost: host, fallbackHost, port });
+
+  const standIn = await startStandIn({
+    port,
+    primary,
+    fallback,
+    appDir,
+    host,
+    fallbackHost,
+    log: (line) => console.log(line),
+  });
+  console.log(`Update check: primary ${primary} at ${standIn.urls.primary}`);
+  console.log(`              fallback ${fallback} at ${standIn.urls.fallback}`);
+  console.log(`Portal:       ${standIn.urls.portal}`);
+  console.log(`\nOpen the app: ${standIn.urls.app}\n(Ctrl+C stops)`);
+
+  const stop = () => void standIn.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: Error) => {
+  console.error(error.message);
+  process.exit(1);
+});

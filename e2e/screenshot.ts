@@ -1,0 +1,14 @@
+// The README's picture of the main menu: `npm run test:e2e -- e2e/screenshot.ts`.
+// Not named *.test.ts, so the test run leaves docs/ alone.
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { projectRoot } from '../server/web_build';
+import { openApp } from './harness';
+
+test('screenshot of the main menu', async (t) => {
+  const { page } = await openApp(t);
+  await page.getByText('Masuk', { exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: path.join(projectRoot, 'docs', 'screenshot.png'), scale: 'css' });
+});

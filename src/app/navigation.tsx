@@ -12,7 +12,8 @@ import Splashscren from '../splash';
 export type RootStackParamList = {
   Splashscren: undefined;
   PHome: undefined;
-  PWebHome: { startUrl: string };
+  /** `reopened`: opened afresh when the internet came back, with the default transition. */
+  PWebHome: { startUrl: string; reopened?: boolean };
   NoInternetScreen: undefined;
 };
 
@@ -39,6 +40,8 @@ export const portalSlideOptions: StackNavigationOptions = {
   gestureEnabled: false,
 };
 
+const reopenedPortalOptions: StackNavigationOptions = { gestureEnabled: false };
+
 // The JS stack animates nothing on the web unless `animation` is set explicitly.
 const defaultScreenOptions: StackNavigationOptions = {
   headerShown: false,
@@ -54,7 +57,13 @@ export function RootStack({
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={defaultScreenOptions}>
       <Stack.Screen name="Splashscren" component={Splashscren} />
       <Stack.Screen name="PHome" component={PHome} />
-      <Stack.Screen name="PWebHome" component={PWebHome} options={portalSlideOptions} />
+      <Stack.Screen
+        name="PWebHome"
+        component={PWebHome}
+        options={({ route }) =>
+          route.params?.reopened ? reopenedPortalOptions : portalSlideOptions
+        }
+      />
       <Stack.Screen
         name="NoInternetScreen"
         component={NoInternetScreen}

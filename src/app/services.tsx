@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext } from 'react';
 
+import { ConnectionStatusListener } from '../service/connection_service';
 import type { UpdateService } from '../service/http_service';
 import { HttpService1 } from '../service/http_service';
 
@@ -8,10 +9,13 @@ import { HttpService1 } from '../service/http_service';
 export interface AppServices {
   /** A new update-check service; the home screen makes one and keeps it for its whole life. */
   createUpdateService: () => UpdateService;
+  /** The listener that portal screens follow the internet's reachability through. */
+  connectionListener: () => ConnectionStatusListener;
 }
 
 export const defaultServices: AppServices = {
   createUpdateService: () => new HttpService1(),
+  connectionListener: () => ConnectionStatusListener.sharedInstance,
 };
 
 const ServicesContext = createContext<AppServices>(defaultServices);

@@ -1,11 +1,40 @@
-import { Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigation';
 
 export default function NoInternetScreen(_props: RootScreenProps<'NoInternetScreen'>) {
+  // Only a probe that finds the internet again takes this screen away, never the back key.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+
   return (
-    <View testID="no-internet">
-      <Text>No Internet Connection</Text>
-    </View>
+    <SafeAreaView style={styles.page} testID="no-internet">
+      <View style={styles.group}>
+        <MaterialCommunityIcons
+          name="wifi-strength-off-outline"
+          size={24}
+          testID="no-internet-icon"
+        />
+        <Text style={styles.heading}>No Internet Connection</Text>
+        <Text style={styles.message}>
+          {'Tidak ada koneksi internet \n Coba cek kembali koneksi internet anda!'}
+        </Text>
+      </View>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  group: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { color: '#000000', fontSize: 18, fontWeight: '800' },
+  message: { color: '#000000', fontSize: 14, fontWeight: '400', textAlign: 'center' },
+});

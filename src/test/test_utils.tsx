@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../app/navigation';
 import { RootStack } from '../app/navigation';
 import type { AppServices } from '../app/services';
 import { ServicesProvider } from '../app/services';
+import { quietConnectionListener } from '../service/connection_service.fakes';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
@@ -18,18 +19,25 @@ export function renderWithProviders(ui: ReactElement) {
   return render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
 }
 
-/** Renders the app's own screen stack from `initialRouteName`, with fakes for `services`. */
+/**
+ * Renders the app's own screen stack from `initialRouteName`, with fakes for `services`; the
+ * connection listener defaults to one that finds the internet and hears of no change. The
+ * result carries `navigation`, through which a test reads and drives the stack.
+ */
 export function renderStack(
   initialRouteName: keyof RootStackParamList = 'Splashscren',
   services: Partial<AppServices> = {},
 ) {
-  return renderWithProviders(
-    <ServicesProvider services={services}>
-      <NavigationContainer>
+  const connectionListener = quietConnectionListener();
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const rendered = renderWithProviders(
+    <ServicesProvider services={{ connectionListener: () => connectionListener, ...services }}>
+      <NavigationContainer ref={navigation}>
         <RootStack initialRouteName={initialRouteName} />
       </NavigationContainer>
     </ServicesProvider>,
   );
+  return { ...rendered, navigation };
 }
 
 /** Advances fake timers by `ms` and lets the promises that they release settle. */

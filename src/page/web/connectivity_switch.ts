@@ -1,2 +1,91 @@
-/** Attaches a portal screen to the shared connection status listener (written next). */
-export function useNoInternetListener(_startUrl: string): void {}
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect } from 'react';
+
+import type { RootStackParamList } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import type { ConnectionStatusListener, Subscription } from '../../service/connection_service';
+
+/** A portal screen as the connectivity switch sees it. */
+export interface PortalScreen {
+  /** The address the screen was opened with, whatever page its web view shows now. */
+  readonly startUrl: string;
+  readonly routeKey: string;
+  readonly navigation: StackNavigationProp<RootStackParamList>;
+  /** False once the screen has left the stack. */
+  isInStack(): boolean;
+}
+
+/**
+ * Probes once, covers the portal if the internet is unreachable, then follows every change.
+ * Completes with the subscription, or with none when the screen left while the probe ran.
+ */
+export async function initNoInternetListener(
+  screen: PortalScreen,
+  listener: ConnectionStatusListener,
+): Promise<Subscription | undefined> {
+  await listener.initialize();
+  if (!screen.isInStack()) return undefined;
+  if (!listener.online) updateConnectivity(screen, false, listener);
+  return listener.connectionChange.listen((value) => updateConnectivity(screen, value, listener));
+}
+
+/** Covers the portal when the internet is lost; opens it afresh when the internet is back. */
+export function updateConnectivity(
+  screen: PortalScreen,
+  online: boolean,
+  listener: ConnectionStatusListener,
+): void {
+  if (!screen.isInStack()) return;
+  const { navigation } = screen;
+  if (!online) {
+    listener.offlineScreenShown = true;
+    const covered = navigation.getState().routes.some((route) => route.name === 'NoInternetScreen');
+    if (!covered) navigation.push('NoInternetScreen');
+  } else if (listener.offlineScreenShown) {
+    listener.offlineScreenShown = false;
+    // The fresh portal takes the place of this one and of the no-internet screen above it, so
+    // that leaving the portal shows the home screen again.
+    navigation.dispatch((state) => {
+      const kept = state.routes.filter(
+        (route) => route.key !== screen.routeKey && route.name !== 'NoInternetScreen',
+      );
+      const routes = [
+        ...kept,
+        { name: 'PWebHome' as const, params: { startUrl: screen.startUrl, reopened: true } },
+      ];
+      return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+    });
+  }
+}
+
+/** Attaches the portal screen on `startUrl` to the app's connection status listener. */
+export function useNoInternetListener(startUrl: string): void {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { key: routeKey } = useRoute();
+  const { connectionListener } = useServices();
+
+  useEffect(() => {
+    let mounted = true;
+    let subscription: Subscription | undefined;
+    const screen: PortalScreen = {
+      startUrl,
+      routeKey,
+      navigation,
+      // A popped screen stays mounted while it slides away: the stack itself tells.
+      isInStack: () => mounted && navigation.getState().routes.some((r) => r.key === routeKey),
+    };
+    initNoInternetListener(screen, connectionListener()).then(
+      (made) => {
+        subscription = made;
+        if (!mounted) made?.cancel();
+      },
+      // Without a first probe this screen does not follow the connection; it works on.
+      () => {},
+    );
+    return () => {
+      mounted = false;
+      subscription?.cancel();
+    };
+  }, [startUrl, routeKey, navigation, connectionListener]);
+}

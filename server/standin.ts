@@ -38,7 +38,7 @@ export interface StandInOptions {
   appDir?: string;
   host?: string;
   fallbackHost?: string;
-  /** Told one line per request. */
+  /** Told one line per request to the update check or the portal. */
   log?: (line: string) => void;
 }
 
@@ -145,7 +145,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const url = new URL(req.url ?? '/', 'http://stand-in');
       const urlPath = url.pathname;
       logs[which].push({ method, path: req.url ?? '/' });
-      options.log?.(`${which} ${method} ${req.url}`);
+      if (urlPath.startsWith('/API_KAV/')) options.log?.(`${which} ${method} ${req.url}`);
       if (method === 'OPTIONS') {
         res.writeHead(204, {
           'Access-Control-Allow-Origin': '*',

@@ -35,7 +35,9 @@ const cases: [string, AppOptions, string, 'console' | 'pageerror', RegExp | null
 for (const [what, options, script, event, failure] of cases) {
   test(`${what} ${failure ? 'fails' : 'passes'} the test`, async () => {
     const { app, end } = await openOwnApp(options);
-    await Promise.all([app.page.waitForEvent(event), app.page.evaluate(script)]);
+    const reported =
+      event === 'console' ? app.page.waitForEvent('console') : app.page.waitForEvent('pageerror');
+    await Promise.all([reported, app.page.evaluate(script)]);
     if (failure) await assert.rejects(end(), failure);
     else await end();
   });

@@ -18,11 +18,11 @@ const style = `
     background: #fff; color: #050c86; text-decoration: none; box-shadow: 0 1px 2px #0002; }
   table { width: 100%; border-collapse: collapse; background: #fff; }
   td { padding: 8px; border-bottom: 1px solid #e3e5f0; }
-  td:last-child { text-align: right; }
+  td:last-child { text-align: right; white-space: nowrap; }
   button, input { font: inherit; padding: 10px; border-radius: 8px; border: 1px solid #b9bde0; }
   button { background: #050c86; color: #fff; border: none; }
   footer { padding: 16px; }
-  #riwayat { height: 240px; overflow-y: auto; background: #fff; border-radius: 8px; }
+  #riwayat { height: 55vh; overflow-y: auto; background: #fff; border-radius: 8px; }
 `;
 
 function escapeHtml(text: string): string {
@@ -107,7 +107,7 @@ const fixedPages: Record<string, string> = {
   ),
   kamera: layout(
     'Kamera & Mikrofon',
-    `<p>Untuk verifikasi wajah, portal meminta izin kamera dan mikrofon.</p>
+    `<p>Untuk verifikasi wajah, portal memerlukan kamera dan mikrofon.</p>
 <button type="button" id="minta-izin">Minta Izin Kamera &amp; Mikrofon</button>
 <p id="status">Belum diminta.</p>
 <script>
@@ -128,7 +128,7 @@ document.getElementById('minta-izin').onclick = async () => {
     `<p>Geser daftar di bawah ini.</p>
 <div id="riwayat">${rows(
       Array.from({ length: 40 }, (_, i): [string, string] => [
-        `${String((i % 28) + 1).padStart(2, '0')}/05 Setoran Simpanan Wajib`,
+        `${String((i % 28) + 1).padStart(2, '0')}/05 Setoran Wajib`,
         'Rp 100.000',
       ]),
     )}</div>`,

@@ -19,18 +19,15 @@ function canListen(port: number, host: string): Promise<boolean> {
   });
 }
 
-/** A port free on both addresses, unless E2E_PORT names one; parallel runs do not clash. */
+/**
+ * A port free on both addresses, unless E2E_PORT names one, so parallel runs do not clash. Taken
+ * below Linux's range for outgoing connections, where nothing else grabs it between two tests.
+ */
 async function choosePort(): Promise<number> {
   if (process.env.E2E_PORT) return Number(process.env.E2E_PORT);
   for (;;) {
-    const port = await new Promise<number>((resolve) => {
-      const server = createServer();
-      server.listen(0, primaryHost, () => {
-        const { port } = server.address() as { port: number };
-        server.close(() => resolve(port));
-      });
-    });
-    if (await canListen(port, fallbackHost)) return port;
+    const port = 20000 + Math.floor(Math.random() * 12000);
+    if ((await canListen(port, primaryHost)) && (await canListen(port, fallbackHost))) return port;
   }
 }
 
@@ -47,10 +44,10 @@ function testFiles(): string[] {
 async function main(): Promise<number> {
   const port = await choosePort();
   const appDir = path.join(projectRoot, 'dist-e2e', String(port));
-  const started = Date.now();
-  await exportWebApp(appDir, { primaryHost, fallbackHost, port });
-  console.log(`Web app built for port ${port} in ${Math.round((Date.now() - started) / 1000)} s`);
   try {
+    const started = Date.now();
+    await exportWebApp(appDir, { primaryHost, fallbackHost, port });
+    console.log(`Web app built for port ${port} in ${Math.round((Date.now() - started) / 1000)} s`);
     return await new Promise<number>((resolve, reject) => {
       const child = spawn(
         process.execPath,

@@ -1,0 +1,38 @@
+package expo.modules.appplatform
+
+import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.functions.Coroutine
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.withContext
+import java.io.IOException
+import java.net.InetAddress
+import kotlin.system.exitProcess
+
+class AppPlatformModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("AppPlatform")
+
+    Function<Unit, Int>("exitProcess") { code -> exitProcess(code) }
+
+    // The look-up blocks; run it on the IO pool, not on the queue shared by all modules.
+    AsyncFunction("lookupHost") Coroutine { host: String ->
+      withContext(Dispatchers.IO) {
+        try {
+          InetAddress.getAllByName(host).map { address ->
+            address.address.map { byte -> byte.toInt() and 0xFF }
+          }
+        } catch (e: IOException) { // UnknownHostException among them
+          throw SocketLookupException(host, e)
+        } catch (e: SecurityException) {
+          throw SocketLookupException(host, e)
+        }
+      }
+    }
+  }
+}
+
+/** Rejects with the code that the JavaScript side reads as a socket-level failure. */
+private class SocketLookupException(host: String, cause: Throwable) :
+  CodedException("ERR_SOCKET", "Cannot resolve $host: ${cause.message}", cause)

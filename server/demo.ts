@@ -31,6 +31,12 @@ async function main() {
   const fallback = behaviourOption(values.fallback, 'fallback');
   const host = values.host;
   const fallbackHost = values['fallback-host'];
+  // The build calls these addresses, so they must be ones a browser can reach.
+  for (const address of [host, fallbackHost]) {
+    if (address === '0.0.0.0' || address === '::') {
+      throw new Error(`Give an address of this machine, not ${address}: the app calls it.`);
+    }
+  }
 
   const appDir = path.join(projectRoot, 'dist-demo');
   console.log(`Building the web app for http://${host}:${port}/ …`);

@@ -1,11 +1,180 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigation';
+import { useServices } from '../app/services';
+import { portalUrl } from '../config/settings';
+import type { Update } from '../models/api_update';
+import { exitApplication } from '../platform/exit_application';
+import { useMessageBar } from '../ui/message_bar';
+import { Spinner } from '../ui/spinner';
+import { useExitDialog } from './home/exit_dialog';
+import { useHomeFonts } from './home/fonts';
+import { FailurePage, MenuPage, UpdatePage } from './home/pages';
 
-export default function PHome(_props: RootScreenProps<'PHome'>) {
+/** How long "Loading..." stays after a press of Try Again, before one more check. */
+const retryLoadingMs = 10000;
+/** A second back press at most this long after the reminder opens the exit dialog. */
+const backPressWindowMs = 2000;
+const backPressReminderMs = 300;
+
+/**
+ * What the latest update check has shown so far. A running check keeps the value or the
+ * failure of the one before it on screen until it completes.
+ */
+interface Snapshot {
+  waiting: boolean;
+  value?: Update[];
+  failure?: string;
+}
+
+export default function PHome({ navigation }: RootScreenProps<'PHome'>) {
+  const { createUpdateService } = useServices();
+  const [updateService] = useState(createUpdateService);
+  const targetUrl = useRef('');
+  const [retryLoading, setRetryLoading] = useState(false);
+  const lastBackPress = useRef<number | undefined>(undefined);
+
+  const [snapshot, setSnapshot] = useState<Snapshot>({ waiting: true });
+  const latestCheck = useRef(0);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const [messageBar, showMessage] = useMessageBar();
+  const { dialog, showExitPopup, confirmExit } = useExitDialog();
+  const fonts = useHomeFonts();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  /** Follows a new check; it replaces the running one, so only the latest changes the screen. */
+  const followCheck = useCallback(() => {
+    const check = ++latestCheck.current;
+    updateService.fetchUpdate().then(
+      (value) => {
+        if (check === latestCheck.current) setSnapshot({ waiting: false, value });
+      },
+      (failure: unknown) => {
+        if (check === latestCheck.current)
+          setSnapshot({ waiting: false, failure: String(failure) });
+      },
+    );
+  }, [updateService]);
+
+  const startCheck = () => {
+    setSnapshot((previous) => ({ ...previous, waiting: true }));
+    followCheck();
+  };
+
+  // The snapshot starts out waiting, so the first check needs only following.
+  useEffect(() => {
+    followCheck();
+    return () => clearTimeout(retryTimer.current);
+  }, [followCheck]);
+
+  const navigateSecondPage = () => {
+    targetUrl.current = portalUrl;
+    startCheck();
+    console.log(`Masuk dengan Url : ${targetUrl.current}`);
+    navigation.push('PWebHome', { startUrl: targetUrl.current });
+  };
+
+  const _startLoading = () => {
+    setRetryLoading(true);
+    startCheck();
+    retryTimer.current = setTimeout(() => {
+      setRetryLoading(false);
+      startCheck();
+    }, retryLoadingMs);
+  };
+
+  const handleBackKey = useCallback(async (): Promise<boolean> => {
+    const now = Date.now();
+    const last = lastBackPress.current;
+    // Signed on purpose: after the clock was set back, a press counts as within the window.
+    if (last !== undefined && now - last <= backPressWindowMs) return showExitPopup();
+    lastBackPress.current = now;
+    showMessage(
+      'Tekan tombol kembali sekali lagi untuk keluar dari aplikasi.',
+      backPressReminderMs,
+    );
+    return false;
+  }, [showExitPopup, showMessage]);
+
+  useFocusEffect(
+    useCallback(() => {
+      // The home screen is never left by the back key: the app ends only through the dialog.
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        void handleBackKey();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [handleBackKey]),
+  );
+
+  const getHome = () => (
+    <MenuPage
+      screenWidth={width}
+      screenHeight={height}
+      onMasuk={navigateSecondPage}
+      onKeluar={confirmExit}
+    />
+  );
+
+  const getUpdate = () => <UpdatePage onOk={exitApplication} fonts={fonts} />;
+
+  const getFailure = (failureText: string) => (
+    <FailurePage
+      failureText={failureText}
+      retryLoading={retryLoading}
+      onTryAgain={_startLoading}
+      onClose={() => void showExitPopup()}
+      fonts={fonts}
+    />
+  );
+
+  // The first record this screen ever received decides, however many arrived since.
+  const recordPage = (updates: Update[]) => {
+    if (updates.length === 0) return getFailure('null');
+    return updates[0].xupd === '1' ? getHome() : getUpdate();
+  };
+
+  const content = () => {
+    if (snapshot.value !== undefined) return recordPage(snapshot.value);
+    if (snapshot.waiting) {
+      return (
+        <View style={styles.centred}>
+          <Spinner size={50} strokeWidth={5} />
+        </View>
+      );
+    }
+    return getFailure(snapshot.failure ?? '');
+  };
+
   return (
-    <View testID="home">
-      <Text>PHome</Text>
+    <View
+      style={[
+        styles.screen,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <StatusBar style="dark" />
+      <View style={styles.screen}>
+        {content()}
+        {messageBar}
+      </View>
+      {dialog}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { openApp } from './harness';
+
+const exact = { exact: true };
+
+/** Freezes the page's clock just after opening and lets only the splash's 3 seconds pass. */
+async function pastSplash(page: Page) {
+  await page.getByText('KAV Anggota Mobile', exact).waitFor();
+  await page.clock.pauseAt(Date.now() + 10);
+  await page.clock.runFor(3500);
+}
+
+test('a typical start reaches the main menu', async (t) => {
+  const { page } = await openApp(t, { primary: 'xupd-1' });
+  await page.getByRole('button', { name: 'Masuk' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Keluar' }).waitFor();
+  assert.equal(await page.getByText('Gagal terhubung ke Server').count(), 0);
+  assert.equal(await page.getByText('Mohon Segera Update Aplikasi Anda !').count(), 0);
+});
+
+test('an answer of "0" asks for an update, and "OK" cannot close a browser tab', async (t) => {
+  const { page } = await openApp(t, { primary: 'xupd-0' });
+  const notice = page.getByText('Mohon Segera Update Aplikasi Anda !', exact);
+  await notice.waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'OK' }).click();
+  assert.equal(await notice.isVisible(), true);
+  assert.equal(await page.getByText('Masuk', exact).count(), 0);
+});
+
+test('both servers failing show the failure page; Try Again waits 10 seconds', async (t) => {
+  const app = await openApp(t, {
+    primary: 'reset',
+    fallback: 'reset',
+    expectedErrors: [/ERR_CONNECTION_RESET/],
+    beforeOpen: (page) => page.clock.install(),
+  });
+  const { page, standIn } = app;
+  await pastSplash(page);
+  const title = page.getByText('Gagal terhubung ke Server', exact);
+  await title.waitFor();
+  // The title's red-accent-to-red gradient is painted through its glyphs.
+  const paint = await title.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return `${style.backgroundImage} ${style.backgroundClip || style.webkitBackgroundClip}`;
+  });
+  assert.match(
+    paint,
+    /linear-gradient\(to right, rgb\(255, 82, 82\) 0px, rgb\(244, 67, 54\) 150px\) text/,
+  );
+  await page.getByText('Error: NoConnectionException', exact).waitFor();
+  const tryAgain = page.getByRole('button', { name: 'Try Again' });
+  const loading = page.getByRole('button', { name: 'Loading...' });
+  const spinner = page.getByRole('progressbar');
+  assert.equal(await tryAgain.isEnabled(), true);
+
+  // The next checks wait 5 seconds for the primary server, then fail on the fallback.
+  standIn.setBehaviour('primary', 'silent');
+  await tryAgain.click();
+  await spinner.waitFor();
+  assert.equal(await tryAgain.count(), 0);
+
+  await page.clock.runFor(5000);
+  await loading.waitFor();
+  assert.equal(await loading.isDisabled(), true);
+  assert.equal(await spinner.count(), 0);
+
+  await page.clock.runFor(4900);
+  assert.equal(await loading.isVisible(), true);
+
+  await page.clock.runFor(100);
+  await spinner.waitFor();
+  await page.clock.runFor(5000);
+  await tryAgain.waitFor();
+  assert.equal(await tryAgain.isEnabled(), true);
+});
+
+test('"Keluar" opens the exit dialog; "Ya" cannot close the tab and "Tidak" closes the dialog', async (t) => {
+  const { page } = await openApp(t, { primary: 'xupd-1' });
+  await page.getByRole('button', { name: 'Keluar' }).click({ timeout: 15000 });
+  const title = page.getByText('Keluar Aplikasi', exact);
+  await title.waitFor();
+  await page.getByText('Apakah anda ingin keluar dari aplikasi?', exact).waitFor();
+
+  await page.getByRole('button', { name: 'Ya' }).click();
+  assert.equal(await title.isVisible(), true);
+
+  await page.getByRole('button', { name: 'Tidak' }).click();
+  await title.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Masuk' }).waitFor();
+});

@@ -1,0 +1,64 @@
+import { useCallback, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { exitApplication } from '../../platform/exit_application';
+import { colors } from '../../ui/colors';
+import { AlertDialog } from '../../ui/dialog';
+import { RaisedButton } from '../../ui/raised_button';
+
+/** "spaced" is opened by the back key and its answer awaited; "plain" by the menu's "Keluar". */
+type Variant = 'spaced' | 'plain';
+
+/**
+ * The exit dialog. "Tidak", a tap outside it or the back key close it and answer no; "Ya" runs
+ * `exitApplication` and leaves the dialog open (on the web nothing closes, so it stays).
+ */
+export function useExitDialog() {
+  const [state, setState] = useState<{ visible: boolean; variant: Variant }>({
+    visible: false,
+    variant: 'plain',
+  });
+  const answer = useRef<((yes: boolean) => void) | undefined>(undefined);
+
+  const open = useCallback((variant: Variant, onAnswer?: (yes: boolean) => void) => {
+    answer.current?.(false);
+    answer.current = onAnswer;
+    setState({ visible: true, variant });
+  }, []);
+
+  const close = useCallback(() => {
+    answer.current?.(false);
+    answer.current = undefined;
+    setState((current) => ({ ...current, visible: false }));
+  }, []);
+
+  const showExitPopup = useCallback(
+    () => new Promise<boolean>((resolve) => open('spaced', resolve)),
+    [open],
+  );
+  const confirmExit = useCallback(() => open('plain'), [open]);
+
+  const dialog = (
+    <AlertDialog
+      visible={state.visible}
+      title="Keluar Aplikasi"
+      content="Apakah anda ingin keluar dari aplikasi?"
+      onDismiss={close}
+      actions={
+        <>
+          <RaisedButton label="Tidak" onPress={close} />
+          {state.variant === 'spaced' ? <View style={{ width: 4 }} /> : null}
+          <RaisedButton
+            label="Ya"
+            onPress={exitApplication}
+            fill={colors.red}
+            pressedFill={colors.redAccent}
+            labelColor={colors.white}
+          />
+        </>
+      }
+    />
+  );
+
+  return { dialog, showExitPopup, confirmExit };
+}

@@ -1,0 +1,176 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { GradientText } from '../../ui/gradient_text';
+import { RaisedButton } from '../../ui/raised_button';
+import { Spinner } from '../../ui/spinner';
+import type { HomeFonts } from './fonts';
+
+const background = require('../../../img/dp.png');
+const logo = require('../../../img/kav_logo_agt.png');
+
+function ButtonIcon({ name }: { name: ComponentProps<typeof MaterialIcons>['name'] }) {
+  return <MaterialIcons name={name} size={18} color={colors.white} />;
+}
+
+/** The connection-failure page: "Error: " and `failureText`, Try Again and Close. */
+export function FailurePage({
+  failureText,
+  retryLoading,
+  onTryAgain,
+  onClose,
+  fonts,
+}: {
+  failureText: string;
+  retryLoading: boolean;
+  onTryAgain: () => void;
+  onClose: () => void;
+  fonts: HomeFonts;
+}) {
+  return (
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.fill}
+      imageStyle={styles.backgroundImage}
+    >
+      <View style={[styles.fill, styles.centred]}>
+        <MaterialIcons name="error-outline" size={120} color={colors.red} />
+        <GradientText
+          text="Gagal terhubung ke Server"
+          style={[styles.failureTitle, fonts.ralewayBold]}
+          from={colors.redAccent}
+          to={colors.red}
+          span={150}
+        />
+        <Text style={[styles.failureText, fonts.raleway]}>{`Error: ${failureText}`}</Text>
+        {retryLoading ? (
+          <RaisedButton
+            label="Loading..."
+            disabled
+            icon={<Spinner size={16} strokeWidth={2} color={colors.disabledText} />}
+            labelStyle={styles.failureButtonLabel}
+            style={styles.failureButton}
+          />
+        ) : (
+          <RaisedButton
+            label="Try Again"
+            onPress={onTryAgain}
+            icon={<ButtonIcon name="autorenew" />}
+            fill={colors.blue}
+            pressedFill={colors.greenAccent}
+            labelColor={colors.white}
+            labelStyle={styles.failureButtonLabel}
+            style={styles.failureButton}
+          />
+        )}
+        <RaisedButton
+          label="Close"
+          onPress={onClose}
+          icon={<ButtonIcon name="exit-to-app" />}
+          fill={colors.redAccent}
+          pressedFill={colors.orangeAccent}
+          labelColor={colors.white}
+          labelStyle={styles.failureButtonLabel}
+          style={styles.failureButton}
+        />
+      </View>
+    </ImageBackground>
+  );
+}
+
+/** The main menu: the logo, "Masuk" and "Keluar", sized from the screen's metrics. */
+export function MenuPage({
+  screenWidth,
+  screenHeight,
+  onMasuk,
+  onKeluar,
+}: {
+  screenWidth: number;
+  screenHeight: number;
+  onMasuk: () => void;
+  onKeluar: () => void;
+}) {
+  const buttonSize = { width: screenWidth / 2.5, height: screenHeight / 18.5 };
+  // The logo is square.
+  const logoSize = { width: screenWidth / 1.6, height: screenWidth / 1.6 };
+  return (
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.fill}
+      imageStyle={styles.backgroundImage}
+    >
+      <View style={[styles.fill, styles.menu]}>
+        <Image source={logo} resizeMode="cover" style={logoSize} accessibilityIgnoresInvertColors />
+        <View style={styles.menuRow}>
+          <RaisedButton
+            label="Masuk"
+            onPress={onMasuk}
+            icon={<ButtonIcon name="lock-open" />}
+            fill={colors.blue}
+            pressedFill={colors.greenAccent}
+            labelColor={colors.white}
+            style={buttonSize}
+          />
+          <RaisedButton
+            label="Keluar"
+            onPress={onKeluar}
+            icon={<ButtonIcon name="exit-to-app" />}
+            fill={colors.red}
+            pressedFill={colors.redAccent}
+            labelColor={colors.white}
+            style={buttonSize}
+          />
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+/** The please-update page: the notice and "OK", which closes the app. */
+export function UpdatePage({ onOk, fonts }: { onOk: () => void; fonts: HomeFonts }) {
+  return (
+    <View style={[styles.fill, styles.centred]}>
+      <Text style={[styles.updateNotice, fonts.luckiestGuy]}>
+        Mohon Segera Update Aplikasi Anda !
+      </Text>
+      <RaisedButton
+        label="OK"
+        onPress={onOk}
+        pressedFill={colors.redAccent}
+        labelStyle={[fonts.skranji, styles.okLabel]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  // Without a size of its own, react-native-web gives the image its file's size, past the screen.
+  backgroundImage: { width: '100%', height: '100%' },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  failureTitle: { fontSize: 26, marginTop: 8, textAlign: 'center' },
+  failureText: { fontSize: 18, marginTop: 8, marginBottom: 24, textAlign: 'center' },
+  failureButton: { width: 150, height: 45, marginTop: 12 },
+  failureButtonLabel: { fontSize: 15 },
+  menu: { alignItems: 'center', justifyContent: 'space-evenly' },
+  menuRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    columnGap: 10,
+  },
+  // The theme's large body text, enlarged: its line height stays 1.5 times the size.
+  updateNotice: {
+    fontSize: 30,
+    lineHeight: 45,
+    letterSpacing: 1.5,
+    color: colors.red,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  okLabel: { letterSpacing: 0.5 },
+});

@@ -1,0 +1,431 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, BackHandler, Dimensions, Modal, Platform } from 'react-native';
+
+import { cssEase, portalSlideOptions } from '../app/navigation';
+import { portalUrl } from '../config/settings';
+import {
+  DataParsingException,
+  NoConnectionException,
+  ServerException,
+} from '../error_handling/exceptions';
+import { Update } from '../models/api_update';
+import type { UpdateService } from '../service/http_service';
+import { advance, flush, renderStack } from '../test/test_utils';
+
+const mockExitProcess = jest.fn();
+jest.mock('../../modules/app-platform', () => ({
+  appPlatform: () => ({ exitProcess: mockExitProcess }),
+}));
+
+/** An update service whose checks wait until the test answers or fails them, in any order. */
+class FakeUpdateService implements UpdateService {
+  readonly updates: Update[] = [];
+  private readonly pending: {
+    resolve: (updates: Update[]) => void;
+    reject: (failure: unknown) => void;
+  }[] = [];
+  started = 0;
+
+  fetchUpdate(): Promise<Update[]> {
+    this.started += 1;
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+
+  /** Answers check number `index` (0 = the first ever started) with `xupd` values. */
+  async answer(index: number, ...xupd: (string | undefined)[]) {
+    this.updates.push(...xupd.map((value) => new Update(value)));
+    this.pending[index].resolve(this.updates);
+    await flush();
+  }
+
+  async fail(index: number, failure: unknown = new NoConnectionException()) {
+    this.pending[index].reject(failure);
+    await flush();
+  }
+}
+
+const menu = () => screen.queryByText('Masuk');
+const spinner = () => screen.queryByRole('progressbar');
+const updateNotice = 'Mohon Segera Update Aplikasi Anda !';
+const reminder = 'Tekan tombol kembali sekali lagi untuk keluar dari aplikasi.';
+const exitTitle = 'Keluar Aplikasi';
+
+let backHandlers: (() => boolean | null | undefined)[];
+let consoleLog: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return {
+      remove: () => {
+        backHandlers = backHandlers.filter((h) => h !== handler);
+      },
+    };
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function renderHome() {
+  const service = new FakeUpdateService();
+  const rendered = renderStack('PHome', { createUpdateService: () => service });
+  return { service, ...rendered };
+}
+
+/** The back key as Android delivers it: the latest listener first, until one handles it. */
+async function pressBack() {
+  let handled = false;
+  await act(async () => {
+    for (const handler of [...backHandlers].reverse()) {
+      if (handler()) {
+        handled = true;
+        break;
+      }
+    }
+  });
+  return handled;
+}
+
+async function press(text: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+}
+
+async function showMenu() {
+  const home = renderHome();
+  await flush();
+  await home.service.answer(0, '1');
+  expect(menu()).toBeOnTheScreen();
+  return home;
+}
+
+describe('the first answer chooses the page', () => {
+  it('shows the spinner until the first check completes', async () => {
+    const { service } = renderHome();
+    await flush();
+    expect(spinner()).toBeOnTheScreen();
+    expect(service.started).toBe(1);
+  });
+
+  it.each<[string, (service: FakeUpdateService) => Promise<void>, string[]]>([
+    ['xupd "1": the main menu', (s) => s.answer(0, '1'), ['Masuk', 'Keluar']],
+    ['xupd "0": the please-update page', (s) => s.answer(0, '0'), [updateNotice, 'OK']],
+    ['no xupd: the please-update page', (s) => s.answer(0, undefined), [updateNotice, 'OK']],
+    ['an empty array: the failure page with null', (s) => s.answer(0), ['Error: null']],
+    [
+      'no connection: the failure page',
+      (s) => s.fail(0, new NoConnectionException()),
+      ['Error: NoConnectionException', 'Try Again', 'Close'],
+    ],
+    [
+      'a server error: the failure page',
+      (s) => s.fail(0, new ServerException()),
+      ['Error: ServerException'],
+    ],
+    [
+      'unreadable records: the failure page',
+      (s) => s.fail(0, new DataParsingException()),
+      ['Error: DataParsingException'],
+    ],
+  ])('%s', async (_case, settle, texts) => {
+    const { service } = renderHome();
+    await flush();
+    await settle(service);
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(spinner()).not.toBeOnTheScreen();
+    expect(service.started).toBe(1);
+  });
+
+  it('shows the failure title and an enabled Try Again after a failure', async () => {
+    const { service } = renderHome();
+    await flush();
+    await service.fail(0);
+    expect(screen.getByText('Gagal terhubung ke Server')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeEnabled();
+  });
+});
+
+describe('later checks', () => {
+  it('keeps the menu while a new check runs and when it answers "0"', async () => {
+    const { service, navigation } = await showMenu();
+    await press('Masuk');
+    await act(async () => navigation.goBack());
+    expect(service.started).toBe(2);
+    expect(menu()).toBeOnTheScreen();
+    expect(spinner()).not.toBeOnTheScreen();
+
+    await service.answer(1, '0');
+    expect(menu()).toBeOnTheScreen();
+    expect(screen.queryByText(updateNotice)).not.toBeOnTheScreen();
+  });
+
+  it('replaces the menu with the failure page when a later check fails, until one succeeds', async () => {
+    const { service, navigation } = await showMenu();
+    await press('Masuk');
+    await service.fail(1, new ServerException());
+    await act(async () => navigation.goBack());
+    expect(screen.getByText('Error: ServerException')).toBeOnTheScreen();
+    expect(menu()).not.toBeOnTheScreen();
+
+    await press('Try Again');
+    expect(spinner()).toBeOnTheScreen();
+    // The first record ever received still decides.
+    await service.answer(2, '0');
+    expect(menu()).toBeOnTheScreen();
+  });
+
+  it('ignores a check that a newer one has replaced', async () => {
+    const { service } = renderHome();
+    await flush();
+    await service.fail(0);
+    await press('Try Again');
+    await advance(10000);
+    expect(service.started).toBe(3);
+
+    await service.answer(1, '1');
+    expect(spinner()).toBeOnTheScreen();
+    expect(menu()).not.toBeOnTheScreen();
+    expect(service.updates).toHaveLength(1);
+
+    await service.fail(2);
+    expect(screen.getByText('Error: NoConnectionException')).toBeOnTheScreen();
+    // The replaced check's record is kept and decides once a current check succeeds.
+    await press('Try Again');
+    await service.answer(3, '0');
+    expect(menu()).toBeOnTheScreen();
+  });
+});
+
+describe('Try Again', () => {
+  it('shows the spinner, then "Loading..." until 10 seconds after the press, then checks again', async () => {
+    const { service } = renderHome();
+    await flush();
+    await service.fail(0);
+    await press('Try Again');
+    expect(service.started).toBe(2);
+    expect(spinner()).toBeOnTheScreen();
+
+    await service.fail(1);
+    const loading = screen.getByRole('button', { name: 'Loading...' });
+    expect(loading).toBeDisabled();
+    expect(screen.queryByText('Try Again')).not.toBeOnTheScreen();
+    await act(async () => fireEvent.press(loading));
+    expect(service.started).toBe(2);
+
+    await advance(9999);
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(service.started).toBe(2);
+
+    await advance(1);
+    expect(service.started).toBe(3);
+    expect(spinner()).toBeOnTheScreen();
+
+    await service.fail(2);
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeEnabled();
+    expect(service.started).toBe(3);
+  });
+
+  it('keeps the page of an empty list, with "Loading...", until records arrive', async () => {
+    const { service } = renderHome();
+    await flush();
+    await service.answer(0);
+    await press('Try Again');
+    expect(spinner()).not.toBeOnTheScreen();
+    expect(screen.getByText('Error: null')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Loading...' })).toBeDisabled();
+
+    await service.answer(1, '0', '1');
+    expect(screen.getByText(updateNotice)).toBeOnTheScreen();
+  });
+});
+
+describe('Masuk', () => {
+  it('logs the address, starts a check and slides the portal up over the home screen', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { service, navigation } = await showMenu();
+    const listening = [...backHandlers];
+
+    await press('Masuk');
+    // The stack starts a slide two frames after the card has mounted.
+    await advance(100);
+    expect(consoleLog).toHaveBeenCalledWith(`Masuk dengan Url : ${portalUrl}`);
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'PWebHome',
+      params: { startUrl: portalUrl },
+    });
+    expect(service.started).toBe(2);
+    // The home screen stops listening to the back key while the portal covers it.
+    expect(listening.filter((handler) => !backHandlers.includes(handler))).toHaveLength(1);
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ duration: 300, easing: cssEase, toValue: 0 }),
+    );
+
+    timing.mockClear();
+    await act(async () => navigation.goBack());
+    await advance(100);
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      // Back down by the height of the screen (the test renderer's window).
+      expect.objectContaining({
+        duration: 300,
+        easing: cssEase,
+        toValue: Dimensions.get('window').height,
+      }),
+    );
+    expect(navigation.getCurrentRoute()?.name).toBe('PHome');
+    await pressBack();
+    expect(screen.getByText(reminder)).toBeOnTheScreen();
+  });
+
+  it('moves the portal from one screen height below to its place, and not the home screen', () => {
+    const interpolate = portalSlideOptions.cardStyleInterpolator!;
+    const translateY = (current: number, next?: number) => {
+      const style = interpolate({
+        index: 1,
+        current: { progress: new Animated.Value(current) },
+        next: next === undefined ? undefined : { progress: new Animated.Value(next) },
+        inverted: new Animated.Value(1),
+        layouts: { screen: { width: 360, height: 740 } },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+        closing: new Animated.Value(0),
+        swiping: new Animated.Value(0),
+      } as unknown as Parameters<typeof interpolate>[0]);
+      const [transform] = (style.cardStyle as { transform: { translateY: Animated.Value }[] })
+        .transform;
+      return (transform.translateY as unknown as { __getValue(): number }).__getValue();
+    };
+    expect(translateY(0)).toBe(740);
+    expect(translateY(0.5)).toBe(370);
+    expect(translateY(1)).toBe(0);
+    // The screen underneath follows the portal's transition, which leaves it in place.
+    expect(translateY(1, 0.5)).toBe(0);
+    // The CSS ease curve, cubic Bézier (0.25, 0.1, 0.25, 1.0).
+    expect(cssEase(0.5)).toBeCloseTo(0.8024, 3);
+    expect(cssEase(0.25)).toBeCloseTo(0.4085, 3);
+  });
+});
+
+describe('the back key', () => {
+  it('first shows the reminder for 300 ms and keeps the home screen', async () => {
+    await showMenu();
+    expect(await pressBack()).toBe(true);
+    expect(screen.getByText(reminder)).toBeOnTheScreen();
+    expect(screen.queryByText(exitTitle)).not.toBeOnTheScreen();
+    await advance(299);
+    expect(screen.getByText(reminder)).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.queryByText(reminder)).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['at once', flush, true],
+    ['2000 ms later', () => advance(2000), true],
+    ['2001 ms later', () => advance(2001), false],
+    ['after the clock was set back', async () => jest.setSystemTime(Date.now() - 60000), true],
+  ])('a second press %s', async (_case, wait, opensDialog) => {
+    await showMenu();
+    await pressBack();
+    await wait();
+    expect(await pressBack()).toBe(true);
+    expect(screen.queryByText(exitTitle) !== null).toBe(opensDialog);
+    // The first reminder has gone after 300 ms: one on screen now is a new one.
+    if (!opensDialog) expect(screen.getByText(reminder)).toBeOnTheScreen();
+  });
+
+  it('starts the window anew from a press that reminded again', async () => {
+    await showMenu();
+    await pressBack();
+    await advance(2001);
+    await pressBack();
+    await advance(2000);
+    await pressBack();
+    expect(screen.getByText(exitTitle)).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => void]>([
+    ['"Tidak"', () => fireEvent.press(screen.getByText('Tidak'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-scrim'))],
+    ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('closes the dialog on %s; the window still counts from the reminder', async (_c, close) => {
+    await showMenu();
+    await pressBack();
+    await advance(1000);
+    await pressBack();
+    expect(screen.getByText('Apakah anda ingin keluar dari aplikasi?')).toBeOnTheScreen();
+
+    await act(async () => close());
+    expect(screen.queryByText(exitTitle)).not.toBeOnTheScreen();
+    expect(menu()).toBeOnTheScreen();
+
+    await advance(1000);
+    await pressBack();
+    expect(screen.getByText(exitTitle)).toBeOnTheScreen();
+    await act(async () => close());
+
+    await advance(1);
+    await pressBack();
+    expect(screen.queryByText(exitTitle)).not.toBeOnTheScreen();
+    expect(screen.getByText(reminder)).toBeOnTheScreen();
+  });
+});
+
+describe('leaving the app', () => {
+  it('"Keluar" opens the exit dialog without a back press counting', async () => {
+    await showMenu();
+    await press('Keluar');
+    expect(screen.getByText(exitTitle)).toBeOnTheScreen();
+    expect(screen.getByText('Apakah anda ingin keluar dari aplikasi?')).toBeOnTheScreen();
+    await press('Tidak');
+    expect(screen.queryByText(exitTitle)).not.toBeOnTheScreen();
+
+    await pressBack();
+    expect(screen.getByText(reminder)).toBeOnTheScreen();
+    expect(screen.queryByText(exitTitle)).not.toBeOnTheScreen();
+  });
+
+  it('"Close" on the failure page opens the exit dialog', async () => {
+    const { service } = renderHome();
+    await flush();
+    await service.fail(0);
+    await press('Close');
+    expect(screen.getByText(exitTitle)).toBeOnTheScreen();
+  });
+
+  it.each<[typeof Platform.OS, number, number[][]]>([
+    ['android', 1, []],
+    ['ios', 0, [[0]]],
+    ['web', 0, []],
+  ])(
+    '"Ya" on %s closes the activity %i times and ends the process with %j',
+    async (os, closes, exits) => {
+      const closeActivity = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      mockExitProcess.mockClear();
+      await showMenu();
+      await press('Keluar');
+      jest.replaceProperty(Platform, 'OS', os);
+      await press('Ya');
+      expect(closeActivity).toHaveBeenCalledTimes(closes);
+      expect(mockExitProcess.mock.calls).toEqual(exits);
+      expect(screen.getByText(exitTitle)).toBeOnTheScreen();
+    },
+  );
+
+  it('"OK" on the please-update page closes the app at once', async () => {
+    const closeActivity = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const { service } = renderHome();
+    await flush();
+    await service.answer(0, '0');
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await press('OK');
+    expect(closeActivity).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(exitTitle)).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './colors';
+
+/**
+ * A modal alert dialog: title, content and a row of actions at its bottom right. A tap outside
+ * the card or the back key calls `onDismiss`.
+ */
+export function AlertDialog({
+  visible,
+  title,
+  content,
+  actions,
+  onDismiss,
+}: {
+  visible: boolean;
+  title: string;
+  content: string;
+  actions: ReactNode;
+  onDismiss: () => void;
+}) {
+  return (
+    <Modal
+      transparent
+      statusBarTranslucent
+      navigationBarTranslucent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onDismiss}
+    >
+      <Pressable
+        testID="dialog-scrim"
+        accessibilityLabel="Tutup"
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={onDismiss}
+      />
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.content}>{content}</Text>
+          <View style={styles.actions}>{actions}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: colors.scrim },
+  centre: { justifyContent: 'center', paddingHorizontal: 40 },
+  card: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 560,
+    padding: 24,
+    borderRadius: 28,
+    backgroundColor: colors.dialogSurface,
+    elevation: 6,
+  },
+  title: { fontSize: 24, color: colors.text, marginBottom: 16 },
+  content: { fontSize: 14, lineHeight: 20, color: colors.textSecondary },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+});

@@ -1,0 +1,32 @@
+// Android and iOS: the text masks a gradient. gradient_text.web.tsx paints the same with CSS.
+import MaskedView from '@react-native-masked-view/masked-view';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { GradientTextProps } from './gradient_text.types';
+
+export function GradientText({ text, style, from, to, span }: GradientTextProps) {
+  return (
+    <MaskedView maskElement={<Text style={style}>{text}</Text>}>
+      {/* Invisible copy: gives the masked area the size of the text. */}
+      <Text style={[style, styles.hidden]} aria-hidden>
+        {text}
+      </Text>
+      <View style={[StyleSheet.absoluteFill, styles.row]}>
+        <LinearGradient
+          colors={[from, to]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={{ width: span }}
+        />
+        <View style={[styles.rest, { backgroundColor: to }]} />
+      </View>
+    </MaskedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
+  row: { flexDirection: 'row' },
+  rest: { flex: 1 },
+});

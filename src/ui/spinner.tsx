@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+
+import { colors } from './colors';
+
+/** A circular progress indicator: an open ring turning once a second. */
+export function Spinner({
+  size,
+  strokeWidth,
+  color = colors.primary,
+}: {
+  size: number;
+  strokeWidth: number;
+  color?: string;
+}) {
+  const [turn] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: strokeWidth,
+        borderColor: color,
+        borderTopColor: 'transparent',
+        transform: [{ rotate }],
+      }}
+    />
+  );
+}

@@ -1,15 +1,66 @@
 import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { RootScreenProps } from './app/navigation';
+import { Spinner } from './ui/spinner';
 
-export default function Splashscren({ navigation }: RootScreenProps<'Splashscren'>) {
+const picture = require('../img/kav_2.png');
+/** Width over height of img/kav_2.png. */
+export const pictureAspectRatio = 1;
+
+const splashMs = 3000;
+
+const spinnerSize = 36;
+const spinnerStroke = 5;
+
+export default function Splashscren({ navigation, route }: RootScreenProps<'Splashscren'>) {
+  const { width } = useWindowDimensions();
+  const pictureWidth = width / 1.4;
+
   useEffect(() => {
-    setTimeout(() => navigation.replace('PHome'), 3000);
-  }, [navigation]);
+    // Never cleared: a splash that has already left the stack is simply not replaced.
+    setTimeout(() => {
+      if (navigation.getState().routes.some(({ key }) => key === route.key)) {
+        navigation.replace('PHome');
+      }
+    }, splashMs);
+  }, [navigation, route.key]);
+
   return (
-    <View>
-      <Text>KAV Anggota Mobile</Text>
+    <View testID="splash" style={styles.screen}>
+      <Image
+        testID="splash-picture"
+        source={picture}
+        style={{ width: pictureWidth, height: pictureWidth / pictureAspectRatio }}
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.title}>KAV Anggota Mobile</Text>
+      <Text style={styles.version}>Version 1.0.4</Text>
+      <View testID="splash-spinner" style={styles.spinner}>
+        <View testID="splash-spinner-track" style={styles.track} />
+        <Spinner size={spinnerSize} strokeWidth={spinnerStroke} color="#FFFFFF" />
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#050C86',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 32, color: '#FFFFFF', fontSize: 28, fontWeight: '700', textAlign: 'center' },
+  version: { marginTop: 8, color: '#FFFFFF', fontSize: 16, fontWeight: '400' },
+  spinner: { marginTop: 20, width: spinnerSize, height: spinnerSize },
+  // The grey ring under the turning white arc.
+  track: {
+    position: 'absolute',
+    width: spinnerSize,
+    height: spinnerSize,
+    borderRadius: spinnerSize / 2,
+    borderWidth: spinnerStroke,
+    borderColor: '#9E9E9E',
+  },
+});

@@ -1,6 +1,6 @@
 import { BackHandler, Platform } from 'react-native';
 
-import { appPlatform } from '../../modules/app-platform';
+import { exitProcess } from './process_exit';
 
 /**
  * Closes the app the way the platform allows: Android is asked to finish the activity (not
@@ -10,6 +10,6 @@ export function exitApplication(): void {
   if (Platform.OS === 'android') {
     BackHandler.exitApp();
   } else if (Platform.OS === 'ios') {
-    appPlatform().exitProcess(0);
+    exitProcess(0);
   }
 }

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { App } from './harness';
+import { openApp } from './harness';
+
+const portalHeading = 'Portal Anggota KAV';
+
+/** From the main menu into the portal; resolves once its start page has loaded. */
+async function enterPortal({ page }: App, { loaded = true } = {}) {
+  await page.getByRole('button', { name: 'Masuk' }).click({ timeout: 15000 });
+  await page.getByTestId('portal').waitFor();
+  if (loaded) await portal(page).getByRole('heading', { name: portalHeading }).waitFor();
+}
+
+const portal = (page: App['page']) => page.frameLocator('iframe');
+
+test('"Masuk" opens the portal, and its "Exit to Home" returns to the home screen', async (t) => {
+  const app = await openApp(t);
+  const { page } = app;
+  await enterPortal(app);
+  await page.getByTestId('portal-overlay').waitFor({ state: 'detached' });
+  await app.waitForConsole('Ini Merupakan Cek Refresh Halaman Web');
+
+  await portal(page).getByRole('button', { name: 'Kembali ke Aplikasi' }).click();
+  await app.waitForConsole('Nah!!!');
+  await page.getByTestId('portal').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Masuk' }).waitFor();
+});
+
+test('a missing page tells its status in the message bar and stays', async (t) => {
+  const app = await openApp(t, { expectedErrors: [/status of 404/] });
+  const { page, standIn } = app;
+  await enterPortal(app);
+  await portal(page).getByRole('link', { name: 'Halaman Tidak Ada' }).click();
+  const bar = page.getByTestId('message-bar');
+  await bar.waitFor();
+  assert.equal(
+    await bar.textContent(),
+    `HTTP error for URL: ${standIn.urls.portal}tidak-ada with Status: 404 `,
+  );
+  await portal(page).getByRole('heading', { name: 'Halaman Tidak Ditemukan' }).waitFor();
+});
+
+test('a start page that cannot load shows the error page, whose button loads it again', async (t) => {
+  const app = await openApp(t);
+  const { page, standIn } = app;
+  const startPage = standIn.urls.portal;
+  await page.route(startPage, (route) => route.abort('connectionrefused'));
+  await enterPortal(app, { loaded: false });
+  await portal(page).getByRole('heading', { name: 'Gagal Terkoneksi ke Server' }).waitFor();
+
+  await page.unroute(startPage);
+  await portal(page).getByRole('button', { name: 'Refresh Page' }).click();
+  await portal(page).getByRole('heading', { name: portalHeading }).waitFor();
+});
+
+test('a link to a page that cannot load steps back to the page that held it', async (t) => {
+  const app = await openApp(t);
+  const { page, standIn } = app;
+  await enterPortal(app);
+  await portal(page).getByRole('link', { name: 'Simpanan' }).click();
+  await portal(page).getByRole('heading', { name: 'Simpanan' }).waitFor();
+  await portal(page).getByRole('link', { name: 'Beranda' }).click();
+  await portal(page).getByRole('heading', { name: portalHeading }).waitFor();
+
+  const failed = page.waitForEvent('requestfailed', (request) =>
+    request.url().startsWith('http://127.0.0.1:1/'),
+  );
+  await portal(page).getByRole('link', { name: 'Halaman Gagal Dimuat' }).click();
+  await failed;
+  // The frame shows the browser's error page, then goes back.
+  await page.waitForEvent('framenavigated', (frame) => frame.url() === standIn.urls.portal);
+  await portal(page).getByRole('heading', { name: portalHeading }).waitFor();
+  assert.equal(await portal(page).getByText('Gagal Terkoneksi ke Server').count(), 0);
+  assert.equal(page.url(), standIn.urls.app);
+});
+
+test('the portal may use the camera and the microphone', async (t) => {
+  const app = await openApp(t);
+  const { page, context, standIn } = app;
+  await context.grantPermissions(['camera', 'microphone'], {
+    origin: new URL(standIn.urls.portal).origin,
+  });
+  await enterPortal(app);
+  await portal(page).getByRole('link', { name: 'Kamera & Mikrofon' }).click();
+  await portal(page).getByRole('button', { name: 'Minta Izin Kamera & Mikrofon' }).click();
+  await portal(page).getByText('Kamera dan mikrofon diizinkan.').waitFor();
+});

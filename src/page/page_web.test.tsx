@@ -1,0 +1,373 @@
+import { StackActions } from '@react-navigation/native';
+import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { BackHandler, Platform, RefreshControl } from 'react-native';
+import * as webViewModule from 'react-native-webview';
+
+import type * as WebViewMock from '../../__mocks__/react-native-webview';
+import { portalUrl } from '../config/settings';
+import type { UpdateService } from '../service/http_service';
+import { advance, flush, renderStack } from '../test/test_utils';
+import { FakePage } from './web/page_bridge.fakes';
+
+// Jest puts the recording mock in the package's place.
+const { lastWebView, resetWebViews, webViews } = webViewModule as unknown as typeof WebViewMock;
+
+const page2 = `${portalUrl}simpanan`;
+
+/** A home screen whose update check never ends: the tests open the portal over it. */
+const quietHome: Partial<{ createUpdateService: () => UpdateService }> = {
+  createUpdateService: () => ({ updates: [], fetchUpdate: () => new Promise(() => {}) }),
+};
+
+let backHandlers: (() => boolean | null | undefined)[];
+let logged: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetWebViews();
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function openPortal({ os = 'ios' as typeof Platform.OS, startUrl = portalUrl } = {}) {
+  jest.replaceProperty(Platform, 'OS', os);
+  const rendered = renderStack('PHome', quietHome);
+  act(() => rendered.navigation.navigate('PWebHome', { startUrl }));
+  await flush();
+  return rendered;
+}
+
+type Handler = (event: unknown) => unknown;
+
+/** Calls one of the web view's callbacks as the native view does, with a report about `url`. */
+async function report(name: string, fields: Record<string, unknown> = {}) {
+  const handler = (lastWebView().props as Record<string, Handler | undefined>)[name];
+  if (!handler) throw new Error(`The web view was given no ${name}`);
+  const nativeEvent = { url: page2, canGoBack: false, loading: false, title: '', ...fields };
+  const event = name === 'onNavigationStateChange' ? nativeEvent : { nativeEvent };
+  await act(async () => {
+    await handler(event);
+  });
+}
+
+/** The page in the web view: it runs the view's injected script and posts from `url`. */
+function pageAt(url: string) {
+  const view = lastWebView();
+  const page = new FakePage((data) => {
+    lastWebView().props.onMessage?.({ nativeEvent: { data, url } } as never);
+  });
+  view.injectJavaScript.mockImplementation((code: string) => page.run(code));
+  page.run(view.props.injectedJavaScriptBeforeContentLoaded as string);
+  return page;
+}
+
+const overlay = () => screen.queryByTestId('portal-overlay');
+const progressShown = () => screen.getByRole('progressbar').props.accessibilityValue.now;
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl).props;
+const topRoute = (rendered: Awaited<ReturnType<typeof openPortal>>) =>
+  rendered.navigation.getCurrentRoute()?.name;
+
+describe('opening', () => {
+  it('writes its debug line and opens the start address with the portal settings', async () => {
+    await openPortal({ startUrl: page2 });
+    expect(logged).toContain('Ini Merupakan Cek Refresh Halaman Web');
+    expect(lastWebView().props).toMatchObject({
+      source: { uri: page2 },
+      originWhitelist: ['*'],
+      allowsInlineMediaPlayback: true,
+      mediaPlaybackRequiresUserAction: false,
+      allowsFullscreenVideo: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
+    });
+  });
+});
+
+describe('progress overlay', () => {
+  it('shows the progress until 100 and comes back below it', async () => {
+    await openPortal();
+    expect(progressShown()).toBe(0);
+    for (const [progress, shown] of [
+      [0, 0],
+      [0.1, 10],
+      [0.5, 50],
+      [0.994, 99],
+      [1, null],
+      [0.3, 30],
+    ] as const) {
+      await report('onLoadProgress', { progress });
+      if (shown === null) expect(overlay()).toBeNull();
+      else expect(progressShown()).toBe(shown);
+    }
+  });
+
+  it('creates and renders the web view once across a hundred progress reports', async () => {
+    await openPortal();
+    const rendersBefore = lastWebView().renders;
+    for (let percent = 1; percent <= 100; percent++) {
+      await report('onLoadProgress', { progress: percent / 100 });
+    }
+    expect(overlay()).toBeNull();
+    expect(webViews).toHaveLength(1);
+    expect(lastWebView().renders).toBe(rendersBefore);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('is the web view own control on iOS', async () => {
+    await openPortal({ os: 'ios' });
+    expect(lastWebView().props.pullToRefreshEnabled).toBe(true);
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  it.each([
+    ['load stopped', 'onLoadEnd', {}],
+    ['progress 100', 'onLoadProgress', { progress: 1 }],
+    ['an HTTP error', 'onHttpError', { statusCode: 500, description: 'Internal Server Error' }],
+    ['a load error', 'onError', { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }],
+  ])('reloads on Android and runs until %s', async (_name, ender, fields) => {
+    await openPortal({ os: 'android' });
+    act(() => refreshControl().onRefresh());
+    expect(lastWebView().reload).toHaveBeenCalledTimes(1);
+    for (const progress of [0.1, 0.5, 0.99]) await report('onLoadProgress', { progress });
+    expect(refreshControl().refreshing).toBe(true);
+    await report(ender, fields);
+    expect(refreshControl().refreshing).toBe(false);
+  });
+
+  it('on Android starts only where nothing under the finger is scrolled down', async () => {
+    await openPortal({ os: 'android' });
+    const page = pageAt(portalUrl);
+    const list = page.element(120);
+    const heading = page.element(0);
+    act(() => page.touch(list));
+    expect(refreshControl().enabled).toBe(false);
+    list.scrollTop = 0;
+    act(() => page.scrolled(list));
+    expect(refreshControl().enabled).toBe(true);
+    page.window.scrollY = 300;
+    act(() => page.touch(heading));
+    expect(refreshControl().enabled).toBe(false);
+  });
+});
+
+describe('"Exit to Home"', () => {
+  it('writes "Nah!!!" and removes the portal in the next turn of the event loop', async () => {
+    const rendered = await openPortal({ os: 'android' });
+    const page = pageAt(portalUrl);
+    act(() => refreshControl().onRefresh());
+    act(() => page.console.log('Exit to Home'));
+    expect(logged).toContain('Nah!!!');
+    expect(refreshControl().refreshing).toBe(false);
+    expect(topRoute(rendered)).toBe('PWebHome');
+    await advance(0);
+    expect(topRoute(rendered)).toBe('PHome');
+    // The page's own console still prints.
+    expect(page.printed).toContain('log: Exit to Home');
+  });
+
+  it.each([
+    ['in lower case', (p: FakePage) => p.console.log('exit to home')],
+    ['with a trailing blank', (p: FakePage) => p.console.log('Exit to Home ')],
+    ['posted by the page itself', (p: FakePage) => post(p, 'Exit to Home')],
+    [
+      'posted by the page in the form of a console line',
+      (p: FakePage) => post(p, JSON.stringify({ type: 'console', message: 'Exit to Home' })),
+    ],
+  ])('is ignored %s', async (_name, write) => {
+    const rendered = await openPortal();
+    const page = pageAt(portalUrl);
+    act(() => write(page));
+    await advance(1000);
+    expect(logged).not.toContain('Nah!!!');
+    expect(topRoute(rendered)).toBe('PWebHome');
+  });
+
+  it('counts at any console level', async () => {
+    const rendered = await openPortal();
+    act(() => pageAt(portalUrl).console.warn('Exit to Home'));
+    await advance(0);
+    expect(topRoute(rendered)).toBe('PHome');
+  });
+
+  it('removes nothing more from a screen that has already left the stack', async () => {
+    const rendered = await openPortal();
+    act(() => rendered.navigation.dispatch(StackActions.push('PWebHome', { startUrl: page2 })));
+    await flush();
+    const top = pageAt(page2);
+    act(() => top.console.log('Exit to Home'));
+    await advance(0);
+    act(() => top.console.log('Exit to Home'));
+    await advance(0);
+    expect(rendered.navigation.getState()?.routes.map((r) => r.name)).toEqual([
+      'PHome',
+      'PWebHome',
+    ]);
+  });
+});
+
+function post(page: FakePage, data: string) {
+  (page.window.ReactNativeWebView as { postMessage(data: string): void }).postMessage(data);
+}
+
+describe('navigation', () => {
+  it.each([
+    ['http://192.0.2.10/API_KAV/kav_agt/simpanan', true],
+    ['https://example.com/', true],
+    ['about:blank', true],
+    ['data:text/html,<p>hi</p>', true],
+    ['javascript:void(0)', true],
+    ['file:///android_asset/index.html', true],
+    ['chrome://version', true],
+    ['mailto:pengurus@koperasi.example', false],
+    ['tel:+62210000000', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['HTTP://192.0.2.10/', false],
+    ['Https://example.com/', false],
+    ['blob:http://192.0.2.10/5d2c', false],
+    ['whatsapp://send?text=hi', false],
+    ['', false],
+  ])('"%s" is followed: %s', async (url, allowed) => {
+    await openPortal();
+    const decide = lastWebView().props.onShouldStartLoadWithRequest;
+    expect(decide?.({ url } as never)).toBe(allowed);
+  });
+});
+
+describe('HTTP errors', () => {
+  const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+  it.each([
+    ['with a reason', 'Not Found', `HTTP error for URL: ${page2} with Status: 404 Not Found`],
+    ['without a reason', undefined, `HTTP error for URL: ${page2} with Status: 404 `],
+  ])('are told in the message bar %s', async (_name, description, text) => {
+    await openPortal();
+    await report('onHttpError', { url: page2, statusCode: 404, description });
+    expect(screen.getByText(text, exactly)).toBeTruthy();
+    // The page that the server sent stays.
+    expect(lastWebView().props.source).toEqual({ uri: portalUrl });
+  });
+});
+
+describe('camera and microphone', () => {
+  it.each([
+    { asker: 'the portal itself', url: `${portalUrl}kamera`, granted: true },
+    {
+      asker: 'the portal with its default port written out',
+      url: 'http://192.0.2.10:80/x',
+      granted: true,
+    },
+    {
+      asker: 'the portal host on another port',
+      url: 'http://192.0.2.10:8080/kamera',
+      granted: false,
+    },
+    { asker: 'the portal host over https', url: 'https://192.0.2.10/kamera', granted: false },
+    { asker: 'another host', url: 'http://198.51.100.10/kamera', granted: false },
+    { asker: 'an address with user information', url: 'http://member@192.0.2.10/', granted: false },
+  ])('asked for by $asker: granted $granted', async ({ url, granted }) => {
+    await openPortal();
+    const page = pageAt(url);
+    const { mediaDevices } = page.navigator as {
+      mediaDevices: { getUserMedia(c: unknown): unknown };
+    };
+    const asked = mediaDevices.getUserMedia({ video: true, audio: true }) as Promise<unknown>;
+    if (granted) {
+      await expect(asked).resolves.toBe('stream');
+      expect(page.getUserMedia).toHaveBeenCalledWith({ video: true, audio: true });
+    } else {
+      await expect(asked).rejects.toMatchObject({ name: 'NotAllowedError' });
+      expect(page.getUserMedia).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('back key', () => {
+  async function pressBack() {
+    let handled: boolean | null | undefined = false;
+    await act(async () => {
+      for (const handler of [...backHandlers].reverse()) {
+        handled = handler();
+        if (handled) break;
+      }
+    });
+    return handled;
+  }
+
+  it.each([
+    { url: 'mukadimah.html', canGoBack: true, steps: false },
+    { url: '/API_KAV/kav_agt/', canGoBack: true, steps: false },
+    { url: page2, canGoBack: true, steps: true },
+    { url: page2, canGoBack: false, steps: false },
+  ])('on $url with history $canGoBack steps back: $steps', async ({ url, canGoBack, steps }) => {
+    const rendered = await openPortal({ os: 'android' });
+    await report('onLoadStart', { url, canGoBack });
+    expect(await pressBack()).toBe(true);
+    expect(lastWebView().goBack).toHaveBeenCalledTimes(steps ? 1 : 0);
+    expect(topRoute(rendered)).toBe('PWebHome');
+  });
+});
+
+describe('load errors', () => {
+  const failed = 'http://192.0.2.10/API_KAV/kav_agt/';
+  // The app's error page for `failed`, piece by piece.
+  const errorPage =
+    '<!DOCTYPE html>\n<html lang="en">\n<head>\n    <meta charset="UTF-8">\n    <meta name="viewport" content="width=device-width, user-scalable=no, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0">\n    <meta http-equiv="X-UA-Compatible" content="ie=edge">\n' +
+    '    <script type="application/javascript" src="" defer></script>\n' +
+    '    <style>\n    ' +
+    '\n    </style>\n    <style>\n    .interstitial-wrapper {\n        box-sizing: border-box;\n        font-size: 1em;\n        line-height: 1.6em;\n        margin: 300px auto;\n        max-width: 600px;\n        width: 100%;\n        text-align: center;\n        position: absolute;\n    }\n    </style>\n</head>\n<body>\n' +
+    '\n    <div class="interstitial-wrapper">\n      <h2>Gagal Terkoneksi ke Server</h2>\n      <button onClick="location.replace(&quot;http://192.0.2.10/API_KAV/kav_agt/&quot;);">Refresh Page</button>\n    </div>\n</body>\n    ';
+
+  it.each([
+    ['the main page with history steps back', 'ios', 'onError', { canGoBack: true }, 'back'],
+    ['the main page without history shows the error page', 'ios', 'onError', {}, 'page'],
+    [
+      'a resource of a page with history changes nothing',
+      'android',
+      'onLoadSubResourceError',
+      { canGoBack: true },
+      'none',
+    ],
+    [
+      'a resource of the start page changes nothing',
+      'android',
+      'onLoadSubResourceError',
+      {},
+      'none',
+    ],
+    [
+      'a cancelled load on iOS changes nothing',
+      'ios',
+      'onError',
+      { domain: 'NSURLErrorDomain', code: -999 },
+      'none',
+    ],
+    [
+      'the same error on Android shows the error page',
+      'android',
+      'onError',
+      { domain: 'NSURLErrorDomain', code: -999 },
+      'page',
+    ],
+  ] as const)('of %s', async (_name, os, callback, fields, outcome) => {
+    await openPortal({ os });
+    if (os === 'android') act(() => refreshControl().onRefresh());
+    await report(callback, { url: failed, code: -2, description: 'failed', ...fields });
+    if (os === 'android') expect(refreshControl().refreshing).toBe(false);
+    expect(lastWebView().goBack).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0);
+    expect(lastWebView().props.source).toEqual(
+      outcome === 'page' ? { html: errorPage, baseUrl: failed } : { uri: portalUrl },
+    );
+  });
+});

@@ -1,0 +1,45 @@
+// The app's own page for a portal page that failed to load.
+
+/**
+ * react-native-webview ships no offline mini-game and serves no web-support script, so their
+ * style sheet, markup and script path are empty; the page around them stays as it is.
+ */
+const miniGameStyle = '';
+const miniGameMarkup = '';
+const webSupportScriptPath = '';
+
+const head =
+  '<!DOCTYPE html>\n<html lang="en">\n<head>\n    <meta charset="UTF-8">\n' +
+  '    <meta name="viewport" content="width=device-width, user-scalable=no, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0">\n' +
+  '    <meta http-equiv="X-UA-Compatible" content="ie=edge">\n' +
+  `    <script type="application/javascript" src="${webSupportScriptPath}" defer></script>\n` +
+  '    <style>\n    ';
+
+const wrapperStyle =
+  '\n    </style>\n    <style>\n    .interstitial-wrapper {\n        box-sizing: border-box;\n' +
+  '        font-size: 1em;\n        line-height: 1.6em;\n        margin: 300px auto;\n' +
+  '        max-width: 600px;\n        width: 100%;\n        text-align: center;\n' +
+  '        position: absolute;\n    }\n    </style>\n</head>\n<body>\n';
+
+function escapeAttribute(text: string): string {
+  return text.replace(
+    /[&"<>]/g,
+    (c) => ({ '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' })[c] as string,
+  );
+}
+
+/**
+ * The error page for `failedUrl`. Loaded as data, the page would only repaint itself on
+ * `history.go(0)`, so "Refresh Page" loads the failed address again in its place.
+ */
+export function loadErrorPage(failedUrl: string): string {
+  const retry = escapeAttribute(`location.replace(${JSON.stringify(failedUrl)});`);
+  return (
+    head +
+    miniGameStyle +
+    wrapperStyle +
+    miniGameMarkup +
+    '\n    <div class="interstitial-wrapper">\n      <h2>Gagal Terkoneksi ke Server</h2>\n' +
+    `      <button onClick="${retry}">Refresh Page</button>\n    </div>\n</body>\n    `
+  );
+}

@@ -1,0 +1,142 @@
+// The script the portal view runs in every page before the page's own scripts, and the app's
+// side of what it sends: the page's console lines, whether a pull down would start at the top
+// of the page, and the page's requests for camera and microphone.
+import type { PortalPermissionRequest } from './portal_view.types';
+
+const answerFunction = '__kavPermissionAnswer';
+
+/**
+ * The script for one web view. `token` marks its messages, so that what a page posts through
+ * `window.ReactNativeWebView` by itself is never taken for one of them.
+ */
+export function bridgeScript(token: string): string {
+  return `(function () {
+  var bridge = window.ReactNativeWebView;
+  if (!bridge || typeof bridge.postMessage !== 'function' || window.${answerFunction}) return;
+  var post = bridge.postMessage.bind(bridge);
+  var stringify = JSON.stringify;
+  function send(body) {
+    body.token = ${JSON.stringify(token)};
+    post(stringify(body));
+  }
+
+  ['log', 'info', 'warn', 'error', 'debug'].forEach(function (level) {
+    var original = console[level];
+    console[level] = function () {
+      try {
+        send({ type: 'console', message: Array.prototype.map.call(arguments, String).join(' ') });
+      } catch (e) {}
+      return original.apply(console, arguments);
+    };
+  });
+
+  // A pull down refreshes only where nothing under the finger is scrolled away from its top.
+  var touched = null;
+  var atTop = null;
+  function scrolledAway(node) {
+    for (; node && node.nodeType === 1; node = node.parentNode) if (node.scrollTop > 0) return true;
+    return window.scrollY > 0;
+  }
+  function reportScroll() {
+    var now = !scrolledAway(touched);
+    if (now !== atTop) send({ type: 'scroll', atTop: (atTop = now) });
+  }
+  var listening = { capture: true, passive: true };
+  document.addEventListener('touchstart', function (event) {
+    touched = event.target;
+    reportScroll();
+  }, listening);
+  document.addEventListener('scroll', reportScroll, listening);
+
+  var pending = {};
+  var nextId = 0;
+  Object.defineProperty(window, '${answerFunction}', {
+    value: function (id, granted) {
+      var settle = pending[id];
+      delete pending[id];
+      if (settle) settle(granted);
+    },
+  });
+  var media = navigator.mediaDevices;
+  if (media && typeof media.getUserMedia === 'function') {
+    var getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = function (constraints) {
+      var resources = [];
+      if (constraints && constraints.video) resources.push('camera');
+      if (constraints && constraints.audio) resources.push('microphone');
+      return new Promise(function (resolve, reject) {
+        var id = ++nextId;
+        pending[id] = function (granted) {
+          var all = resources.every(function (name) { return granted.indexOf(name) >= 0; });
+          if (all) resolve(getUserMedia(constraints));
+          else reject(new DOMException('Permission denied', 'NotAllowedError'));
+        };
+        send({ type: 'permission', id: id, resources: resources });
+      });
+    };
+  }
+})();
+true;`;
+}
+
+/** A new token for one web view. */
+export function newBridgeToken(): string {
+  return Math.random().toString(36).slice(2) + Date.now().toString(36);
+}
+
+type BridgeMessage =
+  | { type: 'console'; message: string }
+  | { type: 'scroll'; atTop: boolean }
+  | { type: 'permission'; id: number; resources: string[] };
+
+function parse(data: string, token: string): BridgeMessage | undefined {
+  let message: unknown;
+  try {
+    message = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (typeof message !== 'object' || message === null) return undefined;
+  const m = message as Record<string, unknown>;
+  if (m.token !== token) return undefined;
+  if (m.type === 'console' && typeof m.message === 'string') {
+    return { type: 'console', message: m.message };
+  }
+  if (m.type === 'scroll' && typeof m.atTop === 'boolean')
+    return { type: 'scroll', atTop: m.atTop };
+  if (
+    m.type === 'permission' &&
+    typeof m.id === 'number' &&
+    Array.isArray(m.resources) &&
+    m.resources.every((name) => typeof name === 'string')
+  ) {
+    return { type: 'permission', id: m.id, resources: m.resources };
+  }
+  return undefined;
+}
+
+export interface BridgeHandlers {
+  onConsoleMessage(message: string): void;
+  onPermissionRequest(request: PortalPermissionRequest): readonly string[];
+  /** Whether a pull down would start at the top of the page; only Android pulls in the app. */
+  onScroll?(atTop: boolean): void;
+  /** Runs a script in the page that sent the message. */
+  inject(script: string): void;
+}
+
+/** Acts on one message that reached the app from a page at `pageUrl`; ignores any other. */
+export function handleBridgeMessage(
+  data: string,
+  pageUrl: string,
+  token: string,
+  handlers: BridgeHandlers,
+): void {
+  const message = parse(data, token);
+  if (message?.type === 'console') handlers.onConsoleMessage(message.message);
+  if (message?.type === 'scroll') handlers.onScroll?.(message.atTop);
+  if (message?.type === 'permission') {
+    const granted = handlers.onPermissionRequest({ url: pageUrl, resources: message.resources });
+    const args = `${message.id}, ${JSON.stringify(granted)}`;
+    handlers.inject(`window.${answerFunction} && window.${answerFunction}(${args});\ntrue;`);
+  }
+}

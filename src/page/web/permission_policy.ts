@@ -1,0 +1,26 @@
+import { portalUrl } from '../../config/settings';
+
+/**
+ * The origin of an http or https address as browsers compare it (scheme, host, port; lower case,
+ * no default port), or undefined for any other address and for one with user information.
+ */
+export function originOf(url: string): string | undefined {
+  const match = /^(https?):\/\/([^/?#]*)/i.exec(url);
+  if (!match) return undefined;
+  const scheme = match[1].toLowerCase();
+  const authority = match[2].toLowerCase();
+  if (authority === '' || authority.includes('@')) return undefined;
+  const defaultPort = scheme === 'http' ? ':80' : ':443';
+  const host = authority.endsWith(defaultPort)
+    ? authority.slice(0, -defaultPort.length)
+    : authority;
+  return `${scheme}://${host}`;
+}
+
+/** The portal's own origin, the only one whose pages may use the camera and the microphone. */
+export const portalOrigin = originOf(portalUrl) as string;
+
+/** What a page at `pageUrl` asking for `resources` gets: all of them on the portal, else none. */
+export function grantedResources(pageUrl: string, resources: readonly string[]): readonly string[] {
+  return originOf(pageUrl) === portalOrigin ? resources : [];
+}

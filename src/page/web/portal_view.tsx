@@ -1,0 +1,123 @@
+// The portal's web view on Android and iOS; `portal_view.web.tsx` is the browser's.
+import { memo, useImperativeHandle, useRef, useState } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import WebView from 'react-native-webview';
+import type { WebViewNativeEvent, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
+
+import { bridgeScript, handleBridgeMessage, newBridgeToken } from './page_bridge';
+import type { PortalViewProps } from './portal_view.types';
+
+/** Every navigation reaches `onNavigation`, none is handed to other apps beforehand. */
+const everyOrigin = ['*'];
+/** The screen shows its own page for failed loads, so the component's error view stays empty. */
+const noErrorView = () => <></>;
+/** The error type iOS gives a load that was cancelled (NSURLErrorCancelled). */
+const isCancelled = (domain: string | undefined, code: number) =>
+  Platform.OS === 'ios' && domain === 'NSURLErrorDomain' && code === -999;
+
+export const PortalView = memo(function PortalView({
+  ref,
+  startUrl,
+  refreshing,
+  onRefresh,
+  onLoadStart,
+  onLoadStop,
+  onHistoryUpdated,
+  onProgress,
+  onConsoleMessage,
+  onHttpError,
+  onLoadError,
+  onNavigation,
+  onPermissionRequest,
+}: PortalViewProps) {
+  const webView = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+  const [source, setSource] = useState<WebViewSource>({ uri: startUrl });
+  const [pageAtTop, setPageAtTop] = useState(true);
+  const [token] = useState(newBridgeToken);
+  const [script] = useState(() => bridgeScript(token));
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => webView.current?.reload(),
+      canGoBack: async () => canGoBack.current,
+      goBack: () => webView.current?.goBack(),
+      loadHtml: (html, baseUrl) => setSource({ html, baseUrl }),
+    }),
+    [],
+  );
+
+  // Every report of the view says whether it has history to go back to.
+  const seen = <Event extends WebViewNativeEvent>(event: Event) => {
+    canGoBack.current = event.canGoBack;
+    return event;
+  };
+
+  const view = (
+    <WebView
+      ref={webView}
+      style={styles.fill}
+      source={source}
+      originWhitelist={everyOrigin}
+      injectedJavaScriptBeforeContentLoaded={script}
+      allowsInlineMediaPlayback
+      mediaPlaybackRequiresUserAction={false}
+      allowsFullscreenVideo
+      javaScriptCanOpenWindowsAutomatically
+      setSupportMultipleWindows
+      // iOS asks nobody: it grants a frame of the shown page's own host and denies others.
+      mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
+      pullToRefreshEnabled={Platform.OS === 'ios'}
+      renderError={noErrorView}
+      onLoadStart={({ nativeEvent }) => onLoadStart(seen(nativeEvent).url)}
+      onLoadEnd={({ nativeEvent }) => onLoadStop(seen(nativeEvent).url)}
+      onNavigationStateChange={(event) => onHistoryUpdated(seen(event).url)}
+      onLoadProgress={({ nativeEvent }) => onProgress(Math.round(seen(nativeEvent).progress * 100))}
+      onHttpError={({ nativeEvent }) =>
+        onHttpError({
+          url: seen(nativeEvent).url,
+          statusCode: nativeEvent.statusCode,
+          reason: nativeEvent.description,
+        })
+      }
+      onError={({ nativeEvent }) =>
+        onLoadError({
+          url: seen(nativeEvent).url,
+          isMainFrame: true,
+          cancelled: isCancelled(nativeEvent.domain, nativeEvent.code),
+        })
+      }
+      onLoadSubResourceError={({ nativeEvent }) =>
+        onLoadError({ url: nativeEvent.url, isMainFrame: false, cancelled: false })
+      }
+      onShouldStartLoadWithRequest={(request) => onNavigation(request.url)}
+      onMessage={({ nativeEvent }) =>
+        handleBridgeMessage(nativeEvent.data, nativeEvent.url, token, {
+          onConsoleMessage,
+          onPermissionRequest,
+          onScroll: setPageAtTop,
+          inject: (code) => webView.current?.injectJavaScript(code),
+        })
+      }
+    />
+  );
+
+  if (Platform.OS !== 'android') return view;
+  // Android's web view offers no pull-to-refresh of its own.
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.fill}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} enabled={pageAtTop} />
+      }
+    >
+      {view}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

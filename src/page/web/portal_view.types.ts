@@ -1,0 +1,63 @@
+// The face of the portal's web view, shared by `portal_view.tsx` (Android and iOS, on
+// react-native-webview) and `portal_view.web.tsx` (the web build, on an <iframe>).
+import type { Ref } from 'react';
+
+/** What the portal screen does with the view once it has been created. */
+export interface PortalViewHandle {
+  /** Loads the current page again. */
+  reload(): void;
+  /** Whether the view's history has a page before the current one. */
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+  /** Shows `html` as a page at `baseUrl`: its base address and its place in the history. */
+  loadHtml(html: string, baseUrl: string): void;
+}
+
+/** An error status of the page itself; the views report none for the resources inside it. */
+export interface PortalHttpError {
+  url: string;
+  statusCode: number;
+  /** The reason phrase, when the platform passes it on (Android does, iOS does not). */
+  reason?: string;
+}
+
+export interface PortalLoadError {
+  url: string;
+  /** False for a resource inside a page (an image, a script, a frame). */
+  isMainFrame: boolean;
+  /** The load was cancelled, which iOS reports as an error of its own type. */
+  cancelled: boolean;
+}
+
+/** A page asks for camera (`"camera"`) or microphone (`"microphone"`) access. */
+export interface PortalPermissionRequest {
+  /** The address of the asking page, as the view itself knows it. */
+  url: string;
+  resources: readonly string[];
+}
+
+export interface PortalViewCallbacks {
+  onLoadStart(url: string): void;
+  onLoadStop(url: string): void;
+  onHistoryUpdated(url: string): void;
+  /** Whole percent, 0 to 100. */
+  onProgress(percent: number): void;
+  /** What a page wrote to its console, as one line. */
+  onConsoleMessage(message: string): void;
+  onHttpError(error: PortalHttpError): void;
+  onLoadError(error: PortalLoadError): void;
+  /** Whether the view may follow a navigation to `url`. */
+  onNavigation(url: string): boolean;
+  /** The resources granted, out of those asked for; none denies the request. */
+  onPermissionRequest(request: PortalPermissionRequest): readonly string[];
+}
+
+export interface PortalViewProps extends PortalViewCallbacks {
+  ref?: Ref<PortalViewHandle>;
+  /** The page the view opens with. */
+  startUrl: string;
+  /** The pull-to-refresh indicator runs while this is true (Android; see `onRefresh`). */
+  refreshing: boolean;
+  /** The member pulled the page down, on Android; iOS reloads by itself, the web has no pull. */
+  onRefresh(): void;
+}

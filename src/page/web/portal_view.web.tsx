@@ -1,0 +1,124 @@
+// Cannot, in the browser's <iframe>: see pages of other origins (they count as failed loads),
+// hear console lines before a page has loaded, decide navigations other than clicked links,
+// report progress before the load ends, or offer pull-to-refresh. `portal_view.tsx` is the phones'.
+import { createElement, memo, useImperativeHandle, useRef, useState } from 'react';
+
+import { bridgeScript, handleBridgeMessage, newBridgeToken } from './page_bridge';
+import { portalOrigin } from './permission_policy';
+import type { PortalViewProps } from './portal_view.types';
+
+interface FrameWindow extends Window {
+  /** Chromium's Navigation API, which TypeScript's DOM types lack. */
+  navigation?: { canGoBack: boolean };
+  ReactNativeWebView?: { postMessage(data: string): void };
+  eval(code: string): unknown;
+}
+
+/** The frame's window while it shows a page of the app's own origin. */
+function readableWindow(frame: HTMLIFrameElement | null): FrameWindow | undefined {
+  try {
+    const frameWindow = frame?.contentWindow as FrameWindow | null | undefined;
+    // Reading the address of another origin's page throws.
+    return frameWindow?.location.href ? frameWindow : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const frameStyle = { flex: 1, width: '100%', border: 0, display: 'block' };
+
+export const PortalView = memo(function PortalView({
+  ref,
+  startUrl,
+  onLoadStop,
+  onHistoryUpdated,
+  onProgress,
+  onConsoleMessage,
+  onHttpError,
+  onLoadError,
+  onNavigation,
+  onPermissionRequest,
+}: PortalViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  /** Where the frame was sent last: the failed address when its page cannot be read. */
+  const requested = useRef(startUrl);
+  /** Whether a clicked link left the page before, so that going back returns to that page. */
+  const leftByLink = useRef(false);
+  /** The address of the page given to `loadHtml`, which the frame calls about:srcdoc. */
+  const htmlBase = useRef<string | undefined>(undefined);
+  const [token] = useState(newBridgeToken);
+  const [script] = useState(() => bridgeScript(token));
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => readableWindow(frame.current)?.location.reload(),
+      canGoBack: async () => {
+        const frameWindow = readableWindow(frame.current);
+        return frameWindow ? (frameWindow.navigation?.canGoBack ?? false) : leftByLink.current;
+      },
+      // The frame's entries are the latest of the window's history.
+      goBack: () => window.history.back(),
+      loadHtml: (html, baseUrl) => {
+        if (!frame.current) return;
+        htmlBase.current = baseUrl;
+        requested.current = baseUrl;
+        frame.current.srcdoc = html;
+      },
+    }),
+    [],
+  );
+
+  const onLoad = () => {
+    const frameWindow = readableWindow(frame.current);
+    if (!frameWindow) {
+      onLoadStop(requested.current);
+      onLoadError({ url: requested.current, isMainFrame: true, cancelled: false });
+      return;
+    }
+    const { href } = frameWindow.location;
+    const url = href === 'about:srcdoc' && htmlBase.current ? htmlBase.current : href;
+    requested.current = url;
+    leftByLink.current = false;
+
+    frameWindow.ReactNativeWebView = {
+      postMessage: (data) =>
+        handleBridgeMessage(data, url, token, {
+          onConsoleMessage,
+          onPermissionRequest,
+          inject: (code) => frameWindow.eval(code),
+        }),
+    };
+    frameWindow.eval(script);
+    frameWindow.document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href]');
+        if (!link) return;
+        const target = (link as HTMLAnchorElement).href;
+        if (!onNavigation(target)) return event.preventDefault();
+        leftByLink.current = true;
+        requested.current = target;
+      },
+      true,
+    );
+
+    const timing = frameWindow.performance.getEntriesByType('navigation')[0] as
+      { responseStatus?: number } | undefined;
+    const status = timing?.responseStatus ?? 0;
+    onHistoryUpdated(url);
+    if (status >= 400) onHttpError({ url, statusCode: status });
+    onProgress(100);
+    onLoadStop(url);
+  };
+
+  return createElement('iframe', {
+    ref: frame,
+    src: startUrl,
+    title: 'Portal',
+    allow: `camera ${portalOrigin}; microphone ${portalOrigin}`,
+    allowFullScreen: true,
+    style: frameStyle,
+    onLoad,
+  });
+});

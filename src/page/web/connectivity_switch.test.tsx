@@ -1,5 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
+import * as WebViewModule from 'react-native-webview';
+import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import type * as WebViewMock from '../../../__mocks__/react-native-webview';
 
 import { ConnectionStatusListener } from '../../service/connection_service';
 import type { LookupOutcome } from '../../service/connection_service.fakes';
@@ -94,10 +98,13 @@ describe('following the connection from the portal', () => {
     expect(app.listener.offlineScreenShown).toBe(false);
   });
 
-  it('after a loss and a return, leaves home and a fresh portal on the address it was opened with', async () => {
+  it('after a loss and a return, leaves home and a fresh portal on the address it was opened with, not where its page went', async () => {
     const app = await setup();
     await app.openPortal();
     await app.answer('resolves');
+    const { lastWebView } = WebViewModule as unknown as typeof WebViewMock; // its Jest mock
+    const elsewhere = { nativeEvent: { url: 'http://portal.test/simpanan' } };
+    act(() => lastWebView().props.onLoadStart?.(elsewhere as WebViewNavigationEvent));
 
     await app.change('unresolvable');
     expect(app.names()).toEqual(['PHome', 'PWebHome', 'NoInternetScreen']);
@@ -232,17 +239,4 @@ it('stays consistent through a thousand changes with random answers and latencie
   });
   expect(notifier.handlers).toHaveLength(1);
   expect(activeSubscriptions()).toBe(1);
-});
-
-// Until the portal screen is written: a stand-in that attaches itself like the real one.
-jest.mock('../page_web', () => {
-  const { Text } = jest.requireActual('react-native');
-  const { useNoInternetListener } = jest.requireActual('./connectivity_switch');
-  return {
-    __esModule: true,
-    default: function PortalStandIn({ route }: { route: { params: { startUrl: string } } }) {
-      useNoInternetListener(route.params.startUrl);
-      return <Text>{route.params.startUrl}</Text>;
-    },
-  };
 });

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from './harness';
+
+const exact = { exact: true };
+const message = 'Tidak ada koneksi internet \n Coba cek kembali koneksi internet anda!';
+
+test('the portal gives way to the no-internet screen while the network is gone, then opens afresh', async (t) => {
+  const app = await openApp(t, {
+    primary: 'xupd-1',
+    // The probe's request and the portal's page while the browser is offline.
+    expectedErrors: [/ERR_INTERNET_DISCONNECTED/],
+  });
+  const { page, context, standIn } = app;
+  const portal = page.locator('iframe');
+  // The web build probes with a request for "/" of the probe host, here the primary server.
+  const probes = () => standIn.requests('primary').filter((request) => request.path === '/').length;
+  await page.getByRole('button', { name: 'Masuk' }).waitFor({ timeout: 15000 });
+  const beforePortal = probes(); // the app's own page
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await portal.waitFor();
+  await waitUntil(() => probes() > beforePortal); // the portal's first probe found the internet
+
+  await context.setOffline(true);
+  const heading = page.getByText('No Internet Connection', exact);
+  await heading.waitFor();
+  // Playwright compares texts with their blanks folded; the page must hold them as they are.
+  const shown = page.getByText(
+    'Tidak ada koneksi internet Coba cek kembali koneksi internet anda!',
+  );
+  assert.equal(await shown.textContent(), message);
+  // The pictogram's font was fetched while the network was there.
+  const iconFontLoaded = () =>
+    page.evaluate(() => {
+      let loaded = false;
+      document.fonts.forEach((face) => {
+        loaded ||= face.family === 'material-community' && face.status === 'loaded';
+      });
+      return loaded;
+    });
+  assert.equal(await iconFontLoaded(), true);
+
+  const probesBeforeReturn = probes();
+  await context.setOffline(false);
+  await heading.waitFor({ state: 'detached' });
+  await portal.waitFor();
+  assert.ok(probes() > probesBeforeReturn, 'the return was probed');
+  assert.equal(await portal.count(), 1, 'one portal, the fresh one');
+
+  // The fresh portal's "Exit to Home" shows the home screen, not the no-internet screen.
+  await page.frameLocator('iframe').getByRole('button', { name: 'Kembali ke Aplikasi' }).click();
+  await page.getByRole('button', { name: 'Masuk' }).waitFor();
+  await portal.waitFor({ state: 'detached' });
+  assert.equal(await heading.count(), 0);
+});
+
+async function waitUntil(condition: () => boolean | Promise<boolean>, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('Timed out waiting for the condition');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
@@ -13,6 +13,20 @@ const logo = require('../../../img/kav_logo_agt.png');
 
 function ButtonIcon({ name }: { name: ComponentProps<typeof MaterialIcons>['name'] }) {
   return <MaterialIcons name={name} size={18} color={colors.white} />;
+}
+
+/** The soft background of the menu and the failure page, covering the page. */
+function PageBackground({ children }: { children: ReactNode }) {
+  return (
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.fill}
+      imageStyle={styles.backgroundImage}
+    >
+      {children}
+    </ImageBackground>
+  );
 }
 
 /** The connection-failure page: "Error: " and `failureText`, Try Again and Close. */
@@ -30,12 +44,7 @@ export function FailurePage({
   fonts: HomeFonts;
 }) {
   return (
-    <ImageBackground
-      source={background}
-      resizeMode="cover"
-      style={styles.fill}
-      imageStyle={styles.backgroundImage}
-    >
+    <PageBackground>
       <View style={[styles.fill, styles.centred]}>
         <MaterialIcons name="error-outline" size={120} color={colors.red} />
         <GradientText
@@ -77,7 +86,7 @@ export function FailurePage({
           style={styles.failureButton}
         />
       </View>
-    </ImageBackground>
+    </PageBackground>
   );
 }
 
@@ -97,12 +106,7 @@ export function MenuPage({
   // The logo is square.
   const logoSize = { width: screenWidth / 1.6, height: screenWidth / 1.6 };
   return (
-    <ImageBackground
-      source={background}
-      resizeMode="cover"
-      style={styles.fill}
-      imageStyle={styles.backgroundImage}
-    >
+    <PageBackground>
       <View style={[styles.fill, styles.menu]}>
         <Image source={logo} resizeMode="cover" style={logoSize} accessibilityIgnoresInvertColors />
         <View style={styles.menuRow}>
@@ -126,7 +130,7 @@ export function MenuPage({
           />
         </View>
       </View>
-    </ImageBackground>
+    </PageBackground>
   );
 }
 

@@ -1,5 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, BackHandler, Dimensions, Modal, Platform } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import {
+  Animated,
+  BackHandler,
+  Dimensions,
+  Image,
+  Modal,
+  Platform,
+  StyleSheet,
+} from 'react-native';
 
 import { cssEase, portalSlideOptions } from '../app/navigation';
 import { portalUrl } from '../config/settings';
@@ -149,6 +158,48 @@ describe('the first answer chooses the page', () => {
     await service.fail(0);
     expect(screen.getByText('Gagal terhubung ke Server')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try Again' })).toBeEnabled();
+  });
+});
+
+describe('sizes', () => {
+  const initialWindow = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: initialWindow, screen: initialWindow })));
+
+  const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
+  const sizeOf = (element: ReactTestInstance) => {
+    const { width, height } = styleOf(element);
+    return { width, height };
+  };
+
+  it('takes the menu from the screen: logo width / 1.6, buttons width / 2.5 by height / 18.5', async () => {
+    const phone = { ...initialWindow, width: 360, height: 740 };
+    Dimensions.set({ window: phone, screen: phone });
+    await showMenu();
+    const [logo] = screen
+      .UNSAFE_getAllByType(Image)
+      .filter(({ props }) => JSON.stringify(props.source).includes('kav_logo_agt.png'));
+    expect(sizeOf(logo)).toEqual({ width: 225, height: 225 });
+    for (const name of ['Masuk', 'Keluar']) {
+      expect(sizeOf(screen.getByRole('button', { name }))).toEqual({ width: 144, height: 40 });
+    }
+  });
+
+  it('draws the spinner 50 across and the failure buttons 150 by 45 with labels of size 15', async () => {
+    const { service } = renderHome();
+    await flush();
+    expect(styleOf(spinner()!)).toMatchObject({ width: 50, height: 50, borderWidth: 5 });
+
+    await service.fail(0);
+    for (const name of ['Try Again', 'Close']) {
+      expect(sizeOf(screen.getByRole('button', { name }))).toEqual({ width: 150, height: 45 });
+      expect(styleOf(screen.getByText(name))).toMatchObject({ fontSize: 15 });
+    }
+    await press('Try Again');
+    await service.fail(1);
+    expect(sizeOf(screen.getByRole('button', { name: 'Loading...' }))).toEqual({
+      width: 150,
+      height: 45,
+    });
   });
 });
 
@@ -397,6 +448,47 @@ describe('leaving the app', () => {
     await service.fail(0);
     await press('Close');
     expect(screen.getByText(exitTitle)).toBeOnTheScreen();
+  });
+
+  it.each<[string, number, () => Promise<void>]>([
+    [
+      'the back key pressed twice',
+      1,
+      async () => {
+        await showMenu();
+        await pressBack();
+        await pressBack();
+      },
+    ],
+    [
+      '"Close"',
+      1,
+      async () => {
+        const { service } = renderHome();
+        await flush();
+        await service.fail(0);
+        await press('Close');
+      },
+    ],
+    [
+      '"Keluar"',
+      0,
+      async () => {
+        await showMenu();
+        await press('Keluar');
+      },
+    ],
+  ])('%s opens the dialog with %i gaps of 4 between "Tidak" and "Ya"', async (_c, gaps, open) => {
+    await open();
+    const gapsOf4 = screen
+      .UNSAFE_getByType(Modal)
+      .findAll(
+        (node) =>
+          typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 4,
+      );
+    expect(gapsOf4).toHaveLength(gaps);
+    expect(screen.getByText('Tidak')).toBeOnTheScreen();
+    expect(screen.getByText('Ya')).toBeOnTheScreen();
   });
 
   it.each<[typeof Platform.OS, number, number[][]]>([

@@ -158,6 +158,7 @@ ${message === null ? '' : `<p>Pesan terkirim: ${escapeHtml(message)}</p>`}`,
       ),
     };
   }
-  const page = name === null ? undefined : fixedPages[name];
+  // Own pages only: a name such as "constructor" must not reach Object's own members.
+  const page = name !== null && Object.hasOwn(fixedPages, name) ? fixedPages[name] : undefined;
   return page === undefined ? { status: 404, body: notFoundPage } : { status: 200, body: page };
 }

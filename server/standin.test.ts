@@ -90,6 +90,22 @@ describe('update check', () => {
   });
 });
 
+describe('requests it cannot read', () => {
+  it('answers a request target that is no URL with 400 and goes on serving', async () => {
+    standIn = await startStandIn({ port: 0 });
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      request({ host: '127.0.0.1', port: standIn.port, path: 'http://[' }, (res) => {
+        res.resume();
+        resolve(res.statusCode);
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(status).toBe(400);
+    expect((await get(standIn.urls.primary)).body).toBe('[{"xupd":"1"}]');
+  });
+});
+
 describe('demo portal', () => {
   beforeEach(async () => {
     standIn = await startStandIn({ port: 0 });
@@ -133,11 +149,14 @@ describe('demo portal', () => {
     expect(page.body).toContain('Pesan terkirim: &lt;b&gt;hai&lt;/b&gt;');
   });
 
-  it.each(['tidak-ada', 'Api/lain'])('answers 404 for the missing page %s', async (name) => {
-    const page = await get(standIn.urls.portal + name);
-    expect(page.status).toBe(404);
-    expect(page.body).toContain('Halaman Tidak Ditemukan');
-  });
+  it.each(['tidak-ada', 'Api/lain', 'constructor', '__proto__', 'toString'])(
+    'answers 404 for the missing page %s',
+    async (name) => {
+      const page = await get(standIn.urls.portal + name);
+      expect(page.status).toBe(404);
+      expect(page.body).toContain('Halaman Tidak Ditemukan');
+    },
+  );
 
   it('leaves the portal to the primary: the fallback only checks for updates', async () => {
     const fallbackPortal = standIn.urls.fallback.replace(updateCheckPath, '/API_KAV/kav_agt/');

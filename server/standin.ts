@@ -142,9 +142,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   function handler(which: Which) {
     return (req: IncomingMessage, res: ServerResponse) => {
       const method = req.method ?? 'GET';
+      logs[which].push({ method, path: req.url ?? '/' });
+      // A request target that is no URL must not end the server.
+      if (!URL.canParse(req.url ?? '/', 'http://stand-in')) {
+        return send(res, 400, 'text/plain; charset=utf-8', 'Bad request');
+      }
       const url = new URL(req.url ?? '/', 'http://stand-in');
       const urlPath = url.pathname;
-      logs[which].push({ method, path: req.url ?? '/' });
       if (urlPath.startsWith('/API_KAV/')) options.log?.(`${which} ${method} ${req.url}`);
       if (method === 'OPTIONS') {
         res.writeHead(204, {

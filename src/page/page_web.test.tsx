@@ -60,14 +60,26 @@ async function report(name: string, fields: Record<string, unknown> = {}) {
   });
 }
 
-/** The page in the web view: it runs the view's injected script and posts from `url`. */
-function pageAt(url: string) {
+type InjectedScript = 'injectedJavaScriptBeforeContentLoaded' | 'injectedJavaScript';
+
+/**
+ * The page in the web view: it runs the view's injected scripts (by default the one before its
+ * content) and posts from `url`.
+ */
+function pageAt(
+  url: string,
+  scripts: readonly InjectedScript[] = ['injectedJavaScriptBeforeContentLoaded'],
+) {
   const view = lastWebView();
   const page = new FakePage((data) => {
     lastWebView().props.onMessage?.({ nativeEvent: { data, url } } as never);
   });
   view.injectJavaScript.mockImplementation((code: string) => page.run(code));
-  page.run(view.props.injectedJavaScriptBeforeContentLoaded as string);
+  for (const script of scripts) {
+    const code = view.props[script];
+    if (typeof code !== 'string') throw new Error(`The web view was given no ${script}`);
+    page.run(code);
+  }
   return page;
 }
 
@@ -192,6 +204,22 @@ describe('"Exit to Home"', () => {
     await advance(1000);
     expect(logged).not.toContain('Nah!!!');
     expect(topRoute(rendered)).toBe('PWebHome');
+  });
+
+  // Android runs the script meant for before the content when the page starts, which can be too
+  // early or too late for the new document; the same script runs again once the page has loaded.
+  it.each<[string, InjectedScript[]]>([
+    ['before the content only', ['injectedJavaScriptBeforeContentLoaded']],
+    ['after the load only', ['injectedJavaScript']],
+    ['both before and after', ['injectedJavaScriptBeforeContentLoaded', 'injectedJavaScript']],
+  ])('is heard once when the page got the script %s', async (_name, scripts) => {
+    const rendered = await openPortal({ os: 'android' });
+    const page = pageAt(portalUrl, scripts);
+    act(() => page.console.log('Exit to Home'));
+    expect(logged.filter((line) => line === 'Nah!!!')).toHaveLength(1);
+    expect(page.printed).toEqual(['log: Exit to Home']);
+    await advance(0);
+    expect(topRoute(rendered)).toBe('PHome');
   });
 
   it('counts at any console level', async () => {

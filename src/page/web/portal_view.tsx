@@ -61,6 +61,9 @@ export const PortalView = memo(function PortalView({
       source={source}
       originWhitelist={everyOrigin}
       injectedJavaScriptBeforeContentLoaded={script}
+      // Android runs the early script when the page starts, at times too early or too late for
+      // the new document: once loaded, the page gets it again (it installs itself only once).
+      injectedJavaScript={script}
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction={false}
       allowsFullscreenVideo

@@ -394,8 +394,19 @@ describe('load errors', () => {
     await report(callback, { url: failed, code: -2, description: 'failed', ...fields });
     if (os === 'android') expect(refreshControl().refreshing).toBe(false);
     expect(lastWebView().goBack).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0);
-    expect(lastWebView().props.source).toEqual(
+    expect(lastWebView().props.source).toMatchObject(
       outcome === 'page' ? { html: errorPage, baseUrl: failed } : { uri: portalUrl },
     );
+  });
+
+  it('shows the error page again when "Refresh Page" fails once more', async () => {
+    await openPortal({ os: 'android' });
+    await report('onError', { url: failed, code: -2, description: 'failed' });
+    const shown = lastWebView().props.source;
+    // Pressed while the server is still out of reach: the retry replaced the error page.
+    await report('onError', { url: failed, code: -2, description: 'failed' });
+    expect(lastWebView().props.source).toMatchObject({ html: errorPage, baseUrl: failed });
+    // React Native hands the native view a source only when it differs from the one before.
+    expect(lastWebView().props.source).not.toEqual(shown);
   });
 });

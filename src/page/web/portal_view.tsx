@@ -15,6 +15,12 @@ const noErrorView = () => <></>;
 const isCancelled = (domain: string | undefined, code: number) =>
   Platform.OS === 'ios' && domain === 'NSURLErrorDomain' && code === -999;
 
+/**
+ * React Native hands the native view a source only when it differs from the one before, so an
+ * error page shown again for the same address (its retry failed) carries a number of its own.
+ */
+type PortalSource = WebViewSource & { loadNumber?: number };
+
 export const PortalView = memo(function PortalView({
   ref,
   startUrl,
@@ -32,7 +38,8 @@ export const PortalView = memo(function PortalView({
 }: PortalViewProps) {
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
-  const [source, setSource] = useState<WebViewSource>({ uri: startUrl });
+  const [source, setSource] = useState<PortalSource>({ uri: startUrl });
+  const htmlLoads = useRef(0);
   const [pageAtTop, setPageAtTop] = useState(true);
   const [token] = useState(newBridgeToken);
   const [script] = useState(() => bridgeScript(token));
@@ -43,7 +50,7 @@ export const PortalView = memo(function PortalView({
       reload: () => webView.current?.reload(),
       canGoBack: async () => canGoBack.current,
       goBack: () => webView.current?.goBack(),
-      loadHtml: (html, baseUrl) => setSource({ html, baseUrl }),
+      loadHtml: (html, baseUrl) => setSource({ html, baseUrl, loadNumber: ++htmlLoads.current }),
     }),
     [],
   );

@@ -115,6 +115,8 @@ describe('progress overlay', () => {
       [0.1, 10],
       [0.5, 50],
       [0.994, 99],
+      // Not done before the view says it is: 99.6 % stays at 99.
+      [0.996, 99],
       [1, null],
       [0.3, 30],
     ] as const) {

@@ -14,6 +14,8 @@ const noErrorView = () => <></>;
 /** The error type iOS gives a load that was cancelled (NSURLErrorCancelled). */
 const isCancelled = (domain: string | undefined, code: number) =>
   Platform.OS === 'ios' && domain === 'NSURLErrorDomain' && code === -999;
+/** Whole percent loaded; 99.6 % is not done. The nudge keeps 0.29 * 100 (28.999…) at 29. */
+const wholePercent = (progress: number) => Math.floor(progress * 100 + 1e-9);
 
 /**
  * React Native hands the native view a source only when it differs from the one before, so an
@@ -83,7 +85,7 @@ export const PortalView = memo(function PortalView({
       onLoadStart={({ nativeEvent }) => onLoadStart(seen(nativeEvent).url)}
       onLoadEnd={({ nativeEvent }) => onLoadStop(seen(nativeEvent).url)}
       onNavigationStateChange={(event) => onHistoryUpdated(seen(event).url)}
-      onLoadProgress={({ nativeEvent }) => onProgress(Math.round(seen(nativeEvent).progress * 100))}
+      onLoadProgress={({ nativeEvent }) => onProgress(wholePercent(seen(nativeEvent).progress))}
       onHttpError={({ nativeEvent }) =>
         onHttpError({
           url: seen(nativeEvent).url,

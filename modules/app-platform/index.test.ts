@@ -15,7 +15,11 @@ afterEach(() => jest.dontMock('expo-modules-core'));
 
 describe('appPlatform', () => {
   it('hands out the native module named AppPlatform', () => {
-    const native: AppPlatformNativeModule = { exitProcess: jest.fn(), lookupHost: jest.fn() };
+    const native: AppPlatformNativeModule = {
+      exitProcess: jest.fn(),
+      finishActivity: jest.fn(),
+      lookupHost: jest.fn(),
+    };
     const { appPlatform, requireOptionalNativeModule } = loadWith(native);
     expect(requireOptionalNativeModule).toHaveBeenCalledWith('AppPlatform');
     expect(appPlatform()).toBe(native);

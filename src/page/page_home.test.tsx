@@ -22,8 +22,9 @@ import type { UpdateService } from '../service/http_service';
 import { advance, flush, renderStack } from '../test/test_utils';
 
 const mockExitProcess = jest.fn();
+const mockFinishActivity = jest.fn(() => Promise.resolve());
 jest.mock('../../modules/app-platform', () => ({
-  appPlatform: () => ({ exitProcess: mockExitProcess }),
+  appPlatform: () => ({ exitProcess: mockExitProcess, finishActivity: mockFinishActivity }),
 }));
 
 /** An update service whose checks wait until the test answers or fails them, in any order. */
@@ -498,26 +499,39 @@ describe('leaving the app', () => {
   ])(
     '"Ya" on %s closes the activity %i times and ends the process with %j',
     async (os, closes, exits) => {
-      const closeActivity = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      mockFinishActivity.mockClear();
       mockExitProcess.mockClear();
       await showMenu();
       await press('Keluar');
       jest.replaceProperty(Platform, 'OS', os);
       await press('Ya');
-      expect(closeActivity).toHaveBeenCalledTimes(closes);
+      expect(mockFinishActivity).toHaveBeenCalledTimes(closes);
       expect(mockExitProcess.mock.calls).toEqual(exits);
       expect(screen.getByText(exitTitle)).toBeOnTheScreen();
     },
   );
 
+  it('a close request that Android refuses leaves the dialog open and reports nothing', async () => {
+    mockFinishActivity.mockImplementationOnce(() => Promise.reject(new Error('refused')));
+    const errors = jest.spyOn(console, 'error');
+    await showMenu();
+    await press('Keluar');
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await press('Ya');
+    await flush();
+    expect(mockFinishActivity).toHaveBeenCalled();
+    expect(screen.getByText(exitTitle)).toBeOnTheScreen();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('"OK" on the please-update page closes the app at once', async () => {
-    const closeActivity = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    mockFinishActivity.mockClear();
     const { service } = renderHome();
     await flush();
     await service.answer(0, '0');
     jest.replaceProperty(Platform, 'OS', 'android');
     await press('OK');
-    expect(closeActivity).toHaveBeenCalledTimes(1);
+    expect(mockFinishActivity).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(exitTitle)).not.toBeOnTheScreen();
   });
 });

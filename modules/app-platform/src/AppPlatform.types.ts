@@ -2,6 +2,8 @@
 export interface AppPlatformNativeModule {
   /** Ends the process at once with the given exit code. */
   exitProcess(code: number): void;
+  /** Android only: asks the system to finish the app's activity, which closes the app. */
+  finishActivity(): Promise<void>;
   /**
    * Resolves a host name to its addresses, each as its raw bytes (4 for IPv4, 16 for IPv6).
    * Rejects with code `ERR_SOCKET` when the look-up fails at the socket level (no network,

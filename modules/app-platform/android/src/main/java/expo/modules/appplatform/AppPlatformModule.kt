@@ -2,6 +2,7 @@ package expo.modules.appplatform
 
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
+import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import kotlinx.coroutines.Dispatchers
@@ -15,6 +16,12 @@ class AppPlatformModule : Module() {
     Name("AppPlatform")
 
     Function<Unit, Int>("exitProcess") { code -> exitProcess(code) }
+
+    // Closes the app's screen for good; the back key's default would only move the task back.
+    AsyncFunction("finishActivity") {
+      appContext.throwingActivity.finish()
+      return@AsyncFunction
+    }.runOnQueue(Queues.MAIN)
 
     // The look-up blocks; run it on the IO pool, not on the queue shared by all modules.
     AsyncFunction("lookupHost") Coroutine { host: String ->

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../app/navigation';
 import { useMessageBar } from '../ui/message_bar';
 import { useNoInternetListener } from './web/connectivity_switch';
+import { useInStack } from './web/use_in_stack';
 import { loadErrorPage } from './web/load_error_page';
 import { isAllowedNavigation } from './web/navigation_policy';
 import { grantedResources } from './web/permission_policy';
@@ -30,18 +31,7 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
   }, []);
   useNoInternetListener(startUrl);
 
-  // A popped screen stays mounted while it slides away; the stack tells whether it is still in.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isInStack = useCallback(
-    () => mounted.current && navigation.getState().routes.some((r) => r.key === route.key),
-    [navigation, route.key],
-  );
+  const isInStack = useInStack();
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

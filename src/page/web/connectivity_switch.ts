@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import type { RootStackParamList } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import type { ConnectionStatusListener, Subscription } from '../../service/connection_service';
+import { useInStack } from './use_in_stack';
 
 /** A portal screen as the connectivity switch sees it. */
 export interface PortalScreen {
@@ -65,27 +66,23 @@ export function useNoInternetListener(startUrl: string): void {
   const { key: routeKey } = useRoute();
   const { connectionListener } = useServices();
 
+  const isInStack = useInStack();
+
   useEffect(() => {
-    let mounted = true;
+    let active = true;
     let subscription: Subscription | undefined;
-    const screen: PortalScreen = {
-      startUrl,
-      routeKey,
-      navigation,
-      // A popped screen stays mounted while it slides away: the stack itself tells.
-      isInStack: () => mounted && navigation.getState().routes.some((r) => r.key === routeKey),
-    };
+    const screen: PortalScreen = { startUrl, routeKey, navigation, isInStack };
     initNoInternetListener(screen, connectionListener()).then(
       (made) => {
         subscription = made;
-        if (!mounted) made?.cancel();
+        if (!active) made?.cancel();
       },
       // Without a first probe this screen does not follow the connection; it works on.
       () => {},
     );
     return () => {
-      mounted = false;
+      active = false;
       subscription?.cancel();
     };
-  }, [startUrl, routeKey, navigation, connectionListener]);
+  }, [startUrl, routeKey, navigation, connectionListener, isInStack]);
 }

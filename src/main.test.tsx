@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ErrorUtils } from 'react-native';
 
 import type { StartupPlatform } from './main';
 import Root from './main';
@@ -23,7 +22,7 @@ jest.mock('./splash', () => {
   };
 });
 
-type GlobalHandler = Parameters<ErrorUtils['setGlobalHandler']>[0];
+type GlobalHandler = Parameters<StartupPlatform['errorUtils']['setGlobalHandler']>[0];
 
 /** A platform whose orientation lock completes when the test says so. */
 function fakePlatform() {
@@ -38,7 +37,7 @@ function fakePlatform() {
           settleLock = { resolve, reject };
         }),
     ),
-    errorUtils: { setGlobalHandler: jest.fn(), getGlobalHandler: jest.fn() },
+    errorUtils: { setGlobalHandler: jest.fn() },
     exitProcess: jest.fn(),
   } satisfies StartupPlatform;
   const installedHandler = (): GlobalHandler =>

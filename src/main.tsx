@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import type { ErrorUtils } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppNavigation } from './app/navigation';
@@ -11,7 +10,8 @@ import { exitProcess } from './platform/process_exit';
 /** What start-up asks of the platform; tests pass fakes. */
 export interface StartupPlatform {
   lockOrientation: () => Promise<void>;
-  errorUtils: ErrorUtils;
+  /** The part of React Native's global `ErrorUtils` that start-up uses. */
+  errorUtils: { setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void };
   exitProcess: (code: number) => void;
 }
 

@@ -60,7 +60,10 @@ const updateNotice = 'Mohon Segera Update Aplikasi Anda !';
 const reminder = 'Tekan tombol kembali sekali lagi untuk keluar dari aplikasi.';
 const exitTitle = 'Keluar Aplikasi';
 
-let backHandlers: (() => boolean | null | undefined)[];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+/** The event Android hands the back-key listeners. */
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
+let backHandlers: BackListener[];
 let consoleLog: jest.SpyInstance;
 
 beforeEach(() => {
@@ -93,7 +96,7 @@ async function pressBack() {
   let handled = false;
   await act(async () => {
     for (const handler of [...backHandlers].reverse()) {
-      if (handler()) {
+      if (handler(backPress)) {
         handled = true;
         break;
       }

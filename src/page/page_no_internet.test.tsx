@@ -6,10 +6,13 @@ import type { UpdateService } from '../service/http_service';
 import { advance, renderStack } from '../test/test_utils';
 
 /** Android's back key: the handlers added last answer first, until one takes the press. */
-let backHandlers: (() => boolean | null | undefined)[];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+/** The event Android hands the back-key listeners. */
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
+let backHandlers: BackListener[];
 function pressBack() {
   act(() => {
-    for (const handler of [...backHandlers].reverse()) if (handler()) return;
+    for (const handler of [...backHandlers].reverse()) if (handler(backPress)) return;
   });
 }
 

@@ -19,7 +19,10 @@ const quietHome: Partial<{ createUpdateService: () => UpdateService }> = {
   createUpdateService: () => ({ updates: [], fetchUpdate: () => new Promise(() => {}) }),
 };
 
-let backHandlers: (() => boolean | null | undefined)[];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+/** The event Android hands the back-key listeners. */
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
+let backHandlers: BackListener[];
 let logged: string[];
 
 beforeEach(() => {
@@ -328,7 +331,7 @@ describe('back key', () => {
     let handled: boolean | null | undefined = false;
     await act(async () => {
       for (const handler of [...backHandlers].reverse()) {
-        handled = handler();
+        handled = handler(backPress);
         if (handled) break;
       }
     });

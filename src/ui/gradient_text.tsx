@@ -1,9 +1,16 @@
 // Android and iOS: the text masks a gradient. gradient_text.web.tsx paints the same with CSS.
-import MaskedView from '@react-native-masked-view/masked-view';
+import MaskedViewClass from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentType, ReactElement } from 'react';
+import type { ViewProps } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GradientTextProps } from './gradient_text.types';
+
+/** The package types its class against React Native's older types; this is the face it has. */
+const MaskedView = MaskedViewClass as unknown as ComponentType<
+  ViewProps & { maskElement: ReactElement }
+>;
 
 export function GradientText({ text, style, from, to, span }: GradientTextProps) {
   return (

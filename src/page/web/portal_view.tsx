@@ -38,7 +38,7 @@ export const PortalView = memo(function PortalView({
   onNavigation,
   onPermissionRequest,
 }: PortalViewProps) {
-  const webView = useRef<WebView>(null);
+  const webView = useRef<WebView<object>>(null);
   const canGoBack = useRef(false);
   const [source, setSource] = useState<PortalSource>({ uri: startUrl });
   const htmlLoads = useRef(0);
@@ -64,7 +64,7 @@ export const PortalView = memo(function PortalView({
   };
 
   const view = (
-    <WebView
+    <WebView<object>
       ref={webView}
       style={styles.fill}
       source={source}

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { RootScreenProps } from './app/navigation';
+import type { RootScreenProps } from './app/routes';
 import { Spinner } from './ui/spinner';
 
 const picture = require('../img/kav_2.png');

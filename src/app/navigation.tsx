@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Easing } from 'react-native';
@@ -8,19 +8,7 @@ import PHome from '../page/page_home';
 import NoInternetScreen from '../page/page_no_internet';
 import PWebHome from '../page/page_web';
 import Splashscren from '../splash';
-
-export type RootStackParamList = {
-  Splashscren: undefined;
-  PHome: undefined;
-  /** `reopened`: opened afresh when the internet came back, with the default transition. */
-  PWebHome: { startUrl: string; reopened?: boolean };
-  NoInternetScreen: undefined;
-};
-
-export type RootScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<
-  RootStackParamList,
-  Name
->;
+import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

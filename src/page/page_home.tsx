@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../app/navigation';
+import type { RootScreenProps } from '../app/routes';
 import { useServices } from '../app/services';
 import { portalUrl } from '../config/settings';
 import type { Update } from '../models/api_update';

@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../app/navigation';
+import type { RootScreenProps } from '../app/routes';
 
 // The web build fetches fonts from its server, which is out of reach when this screen shows: load
 // the pictogram's font now. expo-font rebuilds its style sheet for every font it adds, and the

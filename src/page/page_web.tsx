@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../app/navigation';
+import type { RootScreenProps } from '../app/routes';
 import { useMessageBar } from '../ui/message_bar';
 import { useNoInternetListener } from './web/connectivity_switch';
 import { useInStack } from './web/use_in_stack';

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../app/routes';
 import { RootStack } from '../app/navigation';
 import type { AppServices } from '../app/services';
 import { ServicesProvider } from '../app/services';

@@ -1,7 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/routes';
@@ -14,6 +13,7 @@ import { Spinner } from '../ui/spinner';
 import { useExitDialog } from './home/exit_dialog';
 import { useHomeFonts } from './home/fonts';
 import { FailurePage, MenuPage, UpdatePage } from './home/pages';
+import { useBackKey } from './use_back_key';
 
 /** How long "Loading..." stays after a press of Try Again, before one more check. */
 const retryLoadingMs = 10000;
@@ -102,14 +102,11 @@ export default function PHome({ navigation }: RootScreenProps<'PHome'>) {
     return false;
   }, [showExitPopup, showMessage]);
 
-  useFocusEffect(
+  // The home screen is never left by the back key: the app ends only through the dialog.
+  useBackKey(
     useCallback(() => {
-      // The home screen is never left by the back key: the app ends only through the dialog.
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        void handleBackKey();
-        return true;
-      });
-      return () => subscription.remove();
+      void handleBackKey();
+      return true;
     }, [handleBackKey]),
   );
 

@@ -1,11 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
-import { useCallback } from 'react';
-import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/routes';
+import { useBackKey } from './use_back_key';
 
 // The web build fetches fonts from its server, which is out of reach when this screen shows: load
 // the pictogram's font now. expo-font rebuilds its style sheet for every font it adds, and the
@@ -20,14 +19,11 @@ if (Platform.OS === 'web') {
   }
 }
 
+// Only a probe that finds the internet again takes this screen away, never the back key.
+const stayOnScreen = () => true;
+
 export default function NoInternetScreen(_props: RootScreenProps<'NoInternetScreen'>) {
-  // Only a probe that finds the internet again takes this screen away, never the back key.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
-  );
+  useBackKey(stayOnScreen);
 
   return (
     <SafeAreaView style={styles.page} testID="no-internet">

@@ -1,10 +1,11 @@
-import { StackActions, useFocusEffect } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/routes';
 import { useMessageBar } from '../ui/message_bar';
+import { useBackKey } from './use_back_key';
 import { useNoInternetListener } from './web/connectivity_switch';
 import { useInStack } from './web/use_in_stack';
 import { loadErrorPage } from './web/load_error_page';
@@ -85,7 +86,7 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
   }, [isInStack, navigation, showMessage]);
 
   // The back key steps back in the portal's history and never leaves the screen.
-  useFocusEffect(
+  useBackKey(
     useCallback(() => {
       const stepBack = async () => {
         const address = currentAddress.current;
@@ -93,11 +94,8 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
         const view = viewHandle.current;
         if (view && (await view.canGoBack())) view.goBack();
       };
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        void stepBack();
-        return true;
-      });
-      return () => subscription.remove();
+      void stepBack();
+      return true;
     }, []),
   );
 

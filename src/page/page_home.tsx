@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/routes';
 import { useServices } from '../app/services';
@@ -11,8 +11,8 @@ import { exitApplication } from '../platform/exit_application';
 import { useMessageBar } from '../ui/message_bar';
 import { Spinner } from '../ui/spinner';
 import { useExitDialog } from './home/exit_dialog';
-import { useHomeFonts } from './home/fonts';
 import { FailurePage, MenuPage, UpdatePage } from './home/pages';
+import { useUpdateSnapshot } from './home/use_update_snapshot';
 import { useBackKey } from './use_back_key';
 
 /** How long "Loading..." stays after a press of Try Again, before one more check. */
@@ -21,16 +21,6 @@ const retryLoadingMs = 10000;
 const backPressWindowMs = 2000;
 const backPressReminderMs = 300;
 
-/**
- * What the latest update check has shown so far. A running check keeps the value or the
- * failure of the one before it on screen until it completes.
- */
-interface Snapshot {
-  waiting: boolean;
-  value?: Update[];
-  failure?: string;
-}
-
 export default function PHome({ navigation }: RootScreenProps<'PHome'>) {
   const { createUpdateService } = useServices();
   const [updateService] = useState(createUpdateService);
@@ -38,40 +28,12 @@ export default function PHome({ navigation }: RootScreenProps<'PHome'>) {
   const [retryLoading, setRetryLoading] = useState(false);
   const lastBackPress = useRef<number | undefined>(undefined);
 
-  const [snapshot, setSnapshot] = useState<Snapshot>({ waiting: true });
-  const latestCheck = useRef(0);
+  const { snapshot, startCheck } = useUpdateSnapshot(updateService);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(retryTimer.current), []);
 
   const [messageBar, showMessage] = useMessageBar();
   const { dialog, showExitPopup, confirmExit } = useExitDialog();
-  const fonts = useHomeFonts();
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-
-  /** Follows a new check; it replaces the running one, so only the latest changes the screen. */
-  const followCheck = useCallback(() => {
-    const check = ++latestCheck.current;
-    updateService.fetchUpdate().then(
-      (value) => {
-        if (check === latestCheck.current) setSnapshot({ waiting: false, value });
-      },
-      (failure: unknown) => {
-        if (check === latestCheck.current)
-          setSnapshot({ waiting: false, failure: String(failure) });
-      },
-    );
-  }, [updateService]);
-
-  const startCheck = () => {
-    setSnapshot((previous) => ({ ...previous, waiting: true }));
-    followCheck();
-  };
-
-  // The snapshot starts out waiting, so the first check needs only following.
-  useEffect(() => {
-    followCheck();
-    return () => clearTimeout(retryTimer.current);
-  }, [followCheck]);
 
   const navigateSecondPage = () => {
     targetUrl.current = portalUrl;
@@ -110,16 +72,9 @@ export default function PHome({ navigation }: RootScreenProps<'PHome'>) {
     }, [handleBackKey]),
   );
 
-  const getHome = () => (
-    <MenuPage
-      screenWidth={width}
-      screenHeight={height}
-      onMasuk={navigateSecondPage}
-      onKeluar={confirmExit}
-    />
-  );
+  const getHome = () => <MenuPage onMasuk={navigateSecondPage} onKeluar={confirmExit} />;
 
-  const getUpdate = () => <UpdatePage onOk={exitApplication} fonts={fonts} />;
+  const getUpdate = () => <UpdatePage onOk={exitApplication} />;
 
   const getFailure = (failureText: string) => (
     <FailurePage
@@ -127,7 +82,6 @@ export default function PHome({ navigation }: RootScreenProps<'PHome'>) {
       retryLoading={retryLoading}
       onTryAgain={_startLoading}
       onClose={() => void showExitPopup()}
-      fonts={fonts}
     />
   );
 
@@ -150,24 +104,14 @@ export default function PHome({ navigation }: RootScreenProps<'PHome'>) {
   };
 
   return (
-    <View
-      style={[
-        styles.screen,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    <SafeAreaView style={styles.screen}>
       <StatusBar style="dark" />
       <View style={styles.screen}>
         {content()}
         {messageBar}
       </View>
       {dialog}
-    </View>
+    </SafeAreaView>
   );
 }
 

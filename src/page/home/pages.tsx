@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { GradientText } from '../../ui/gradient_text';
 import { RaisedButton } from '../../ui/raised_button';
 import { Spinner } from '../../ui/spinner';
-import type { HomeFonts } from './fonts';
+import { useHomeFonts } from './fonts';
 
 const background = require('../../../img/dp.png');
 const logo = require('../../../img/kav_logo_agt.png');
@@ -35,14 +35,13 @@ export function FailurePage({
   retryLoading,
   onTryAgain,
   onClose,
-  fonts,
 }: {
   failureText: string;
   retryLoading: boolean;
   onTryAgain: () => void;
   onClose: () => void;
-  fonts: HomeFonts;
 }) {
+  const fonts = useHomeFonts();
   return (
     <PageBackground>
       <View style={[styles.fill, styles.centred]}>
@@ -91,17 +90,8 @@ export function FailurePage({
 }
 
 /** The main menu: the logo, "Masuk" and "Keluar", sized from the screen's metrics. */
-export function MenuPage({
-  screenWidth,
-  screenHeight,
-  onMasuk,
-  onKeluar,
-}: {
-  screenWidth: number;
-  screenHeight: number;
-  onMasuk: () => void;
-  onKeluar: () => void;
-}) {
+export function MenuPage({ onMasuk, onKeluar }: { onMasuk: () => void; onKeluar: () => void }) {
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const buttonSize = { width: screenWidth / 2.5, height: screenHeight / 18.5 };
   // The logo is square.
   const logoSize = { width: screenWidth / 1.6, height: screenWidth / 1.6 };
@@ -135,7 +125,8 @@ export function MenuPage({
 }
 
 /** The please-update page: the notice and "OK", which closes the app. */
-export function UpdatePage({ onOk, fonts }: { onOk: () => void; fonts: HomeFonts }) {
+export function UpdatePage({ onOk }: { onOk: () => void }) {
+  const fonts = useHomeFonts();
   return (
     <View style={[styles.fill, styles.centred]}>
       <Text style={[styles.updateNotice, fonts.luckiestGuy]}>

@@ -1,23 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Asset } from 'expo-asset';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/routes';
+import { preloadIconFont } from '../platform/icon_font';
 import { useBackKey } from './use_back_key';
 
-// The web build fetches fonts from its server, which is out of reach when this screen shows: load
-// the pictogram's font now. expo-font rebuilds its style sheet for every font it adds, and the
-// rebuilt faces would have to be fetched again, so a face of our own holds the loaded font.
-if (Platform.OS === 'web') {
-  MaterialCommunityIcons.loadFont().catch(() => {});
-  for (const [family, source] of Object.entries(MaterialCommunityIcons.font)) {
-    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`);
-    // FontFaceSet is set-like; TypeScript's DOM types leave its `add` out.
-    (document.fonts as unknown as Set<FontFace>).add(face);
-    face.load().catch(() => {});
-  }
-}
+// The web build's server is out of reach when this screen shows: the pictogram's font loads now.
+preloadIconFont(MaterialCommunityIcons);
 
 // Only a probe that finds the internet again takes this screen away, never the back key.
 const stayOnScreen = () => true;

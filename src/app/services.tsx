@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext } from 'react';
 
+import { exitApplication } from '../platform/exit_application';
 import { ConnectionStatusListener } from '../service/connection_service';
 import type { UpdateService } from '../service/http_service';
 import { HttpService1 } from '../service/http_service';
@@ -11,11 +12,14 @@ export interface AppServices {
   createUpdateService: () => UpdateService;
   /** The listener that portal screens follow the internet's reachability through. */
   connectionListener: () => ConnectionStatusListener;
+  /** Closes the app the way the platform allows. */
+  exitApplication: () => void;
 }
 
 export const defaultServices: AppServices = {
   createUpdateService: () => new HttpService1(),
   connectionListener: () => ConnectionStatusListener.sharedInstance,
+  exitApplication,
 };
 
 const ServicesContext = createContext<AppServices>(defaultServices);

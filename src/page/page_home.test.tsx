@@ -1,14 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import {
-  Animated,
-  BackHandler,
-  Dimensions,
-  Image,
-  Modal,
-  Platform,
-  StyleSheet,
-} from 'react-native';
+import { Animated, BackHandler, Dimensions, Image, Modal, StyleSheet } from 'react-native';
 
 import { cssEase, portalSlideOptions } from '../app/navigation';
 import { portalUrl } from '../config/settings';
@@ -20,12 +12,6 @@ import {
 import { Update } from '../models/api_update';
 import type { UpdateService } from '../service/http_service';
 import { advance, flush, renderStack } from '../test/test_utils';
-
-const mockExitProcess = jest.fn();
-const mockFinishActivity = jest.fn(() => Promise.resolve());
-jest.mock('../../modules/app-platform', () => ({
-  appPlatform: () => ({ exitProcess: mockExitProcess, finishActivity: mockFinishActivity }),
-}));
 
 /** An update service whose checks wait until the test answers or fails them, in any order. */
 class FakeUpdateService implements UpdateService {
@@ -87,8 +73,9 @@ afterEach(() => {
 
 function renderHome() {
   const service = new FakeUpdateService();
-  const rendered = renderStack('PHome', { createUpdateService: () => service });
-  return { service, ...rendered };
+  const exitApplication = jest.fn();
+  const rendered = renderStack('PHome', { createUpdateService: () => service, exitApplication });
+  return { service, exitApplication, ...rendered };
 }
 
 /** The back key as Android delivers it: the latest listener first, until one handles it. */
@@ -495,46 +482,20 @@ describe('leaving the app', () => {
     expect(screen.getByText('Ya')).toBeOnTheScreen();
   });
 
-  it.each<[typeof Platform.OS, number, number[][]]>([
-    ['android', 1, []],
-    ['ios', 0, [[0]]],
-    ['web', 0, []],
-  ])(
-    '"Ya" on %s closes the activity %i times and ends the process with %j',
-    async (os, closes, exits) => {
-      mockFinishActivity.mockClear();
-      mockExitProcess.mockClear();
-      await showMenu();
-      await press('Keluar');
-      jest.replaceProperty(Platform, 'OS', os);
-      await press('Ya');
-      expect(mockFinishActivity).toHaveBeenCalledTimes(closes);
-      expect(mockExitProcess.mock.calls).toEqual(exits);
-      expect(screen.getByText(exitTitle)).toBeOnTheScreen();
-    },
-  );
-
-  it('a close request that Android refuses leaves the dialog open and reports nothing', async () => {
-    mockFinishActivity.mockImplementationOnce(() => Promise.reject(new Error('refused')));
-    const errors = jest.spyOn(console, 'error');
-    await showMenu();
+  it('"Ya" closes the app and leaves the dialog open', async () => {
+    const { exitApplication } = await showMenu();
     await press('Keluar');
-    jest.replaceProperty(Platform, 'OS', 'android');
     await press('Ya');
-    await flush();
-    expect(mockFinishActivity).toHaveBeenCalled();
+    expect(exitApplication).toHaveBeenCalledTimes(1);
     expect(screen.getByText(exitTitle)).toBeOnTheScreen();
-    expect(errors).not.toHaveBeenCalled();
   });
 
   it('"OK" on the please-update page closes the app at once', async () => {
-    mockFinishActivity.mockClear();
-    const { service } = renderHome();
+    const { service, exitApplication } = renderHome();
     await flush();
     await service.answer(0, '0');
-    jest.replaceProperty(Platform, 'OS', 'android');
     await press('OK');
-    expect(mockFinishActivity).toHaveBeenCalledTimes(1);
+    expect(exitApplication).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(exitTitle)).not.toBeOnTheScreen();
   });
 });

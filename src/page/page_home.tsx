@@ -7,7 +7,6 @@ import type { RootScreenProps } from '../app/routes';
 import { useServices } from '../app/services';
 import { portalUrl } from '../config/settings';
 import type { Update } from '../models/api_update';
-import { exitApplication } from '../platform/exit_application';
 import { useMessageBar } from '../ui/message_bar';
 import { Spinner } from '../ui/spinner';
 import { useExitDialog } from './home/exit_dialog';
@@ -22,7 +21,7 @@ const backPressWindowMs = 2000;
 const backPressReminderMs = 300;
 
 export default function PHome({ navigation }: RootScreenProps<'PHome'>) {
-  const { createUpdateService } = useServices();
+  const { createUpdateService, exitApplication } = useServices();
   const [updateService] = useState(createUpdateService);
   const targetUrl = useRef('');
   const [retryLoading, setRetryLoading] = useState(false);

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { exitApplication } from '../../platform/exit_application';
+import { useServices } from '../../app/services';
 import { colors } from '../../ui/colors';
 import { AlertDialog } from '../../ui/dialog';
 import { RaisedButton } from '../../ui/raised_button';
@@ -14,6 +14,7 @@ type Variant = 'spaced' | 'plain';
  * `exitApplication` and leaves the dialog open (on the web nothing closes, so it stays).
  */
 export function useExitDialog() {
+  const { exitApplication } = useServices();
   const [state, setState] = useState<{ visible: boolean; variant: Variant }>({
     visible: false,
     variant: 'plain',

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 
 import type { RootScreenProps } from './app/routes';
 import { Spinner } from './ui/spinner';
+import { colors } from './ui/colors';
 
 const picture = require('../img/kav_2.png');
 /** Width over height of img/kav_2.png. */
@@ -38,7 +39,7 @@ export default function Splashscren({ navigation, route }: RootScreenProps<'Spla
       <Text style={styles.version}>Version 1.0.4</Text>
       <View testID="splash-spinner" style={styles.spinner}>
         <View testID="splash-spinner-track" style={styles.track} />
-        <Spinner size={spinnerSize} strokeWidth={spinnerStroke} color="#FFFFFF" />
+        <Spinner size={spinnerSize} strokeWidth={spinnerStroke} color={colors.white} />
       </View>
     </View>
   );
@@ -47,12 +48,18 @@ export default function Splashscren({ navigation, route }: RootScreenProps<'Spla
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#050C86',
+    backgroundColor: colors.splashBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 32, color: '#FFFFFF', fontSize: 28, fontWeight: '700', textAlign: 'center' },
-  version: { marginTop: 8, color: '#FFFFFF', fontSize: 16, fontWeight: '400' },
+  title: {
+    marginTop: 32,
+    color: colors.white,
+    fontSize: 28,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  version: { marginTop: 8, color: colors.white, fontSize: 16, fontWeight: '400' },
   spinner: { marginTop: 20, width: spinnerSize, height: spinnerSize },
   // The grey ring under the turning white arc.
   track: {
@@ -61,6 +68,6 @@ const styles = StyleSheet.create({
     height: spinnerSize,
     borderRadius: spinnerSize / 2,
     borderWidth: spinnerStroke,
-    borderColor: '#9E9E9E',
+    borderColor: colors.grey,
   },
 });

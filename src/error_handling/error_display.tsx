@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../ui/colors';
 
 /** Shown in place of the screens when they failed to render and the app could not end itself. */
 export function ErrorDisplay({ error }: { error: unknown }) {
@@ -45,5 +46,5 @@ export class ErrorBoundary extends Component<
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { textAlign: 'center', fontSize: 20, fontWeight: '700', color: '#D240FF' },
+  text: { textAlign: 'center', fontSize: 20, fontWeight: '700', color: colors.fatalErrorText },
 });

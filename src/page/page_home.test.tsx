@@ -106,6 +106,15 @@ async function showMenu() {
   return home;
 }
 
+/** The page after the first check: failed, or answered with one record of `xupd`. */
+async function showCheckResult(xupd?: string) {
+  const home = renderHome();
+  await flush();
+  if (xupd === undefined) await home.service.fail(0);
+  else await home.service.answer(0, xupd);
+  return home;
+}
+
 describe('the first answer chooses the page', () => {
   it('shows the spinner until the first check completes', async () => {
     const { service } = renderHome();
@@ -191,6 +200,35 @@ describe('sizes', () => {
       width: 150,
       height: 45,
     });
+  });
+});
+
+describe('button colours', () => {
+  const fillOf = (name: string) =>
+    StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor;
+  const labelColourOf = (name: string) =>
+    StyleSheet.flatten(screen.getByText(name).props.style).color;
+
+  it.each<[string, () => Promise<unknown>, string, string, string]>([
+    ['Masuk', showMenu, 'Masuk', '#2196F3', '#FFFFFF'],
+    ['Keluar', showMenu, 'Keluar', '#F44336', '#FFFFFF'],
+    ['Try Again', () => showCheckResult(), 'Try Again', '#2196F3', '#FFFFFF'],
+    ['Close', () => showCheckResult(), 'Close', '#FF5252', '#FFFFFF'],
+    ['OK', () => showCheckResult('0'), 'OK', '#F7F2FA', '#6750A4'],
+    [
+      'Ya',
+      async () => {
+        await showMenu();
+        await press('Keluar');
+      },
+      'Ya',
+      '#F44336',
+      '#FFFFFF',
+    ],
+  ])('%s is filled in its colour with a label to match', async (_b, show, name, fill, label) => {
+    await show();
+    expect(fillOf(name)).toBe(fill);
+    expect(labelColourOf(name)).toBe(label);
   });
 });
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../app/routes';
 import { preloadIconFont } from '../platform/icon_font';
 import { useBackKey } from './use_back_key';
+import { colors } from '../ui/colors';
 
 // The web build's server is out of reach when this screen shows: the pictogram's font loads now.
 preloadIconFont(MaterialCommunityIcons);
@@ -33,8 +34,8 @@ export default function NoInternetScreen(_props: RootScreenProps<'NoInternetScre
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   group: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heading: { color: '#000000', fontSize: 18, fontWeight: '800' },
-  message: { color: '#000000', fontSize: 14, fontWeight: '400', textAlign: 'center' },
+  heading: { color: colors.black, fontSize: 18, fontWeight: '800' },
+  message: { color: colors.black, fontSize: 14, fontWeight: '400', textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import { grantedResources } from './web/permission_policy';
 import { PortalView } from './web/portal_view';
 import type { PortalViewCallbacks, PortalViewHandle } from './web/portal_view.types';
 import { ProgressOverlay } from './web/progress_overlay';
+import { colors } from '../ui/colors';
 
 /** The portal's console message that closes this screen. */
 const exitSignal = 'Exit to Home';
@@ -121,6 +122,6 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
 });

@@ -4,32 +4,47 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
 
+/** Fill, fill while pressed, and label colour of each kind of button. */
+const tones = {
+  /** The default: a light surface with a primary-coloured label. */
+  plain: {
+    fill: colors.buttonSurface,
+    pressedFill: colors.buttonSurfacePressed,
+    label: colors.primary,
+  },
+  primary: { fill: colors.blue, pressedFill: colors.greenAccent, label: colors.white },
+  danger: { fill: colors.red, pressedFill: colors.redAccent, label: colors.white },
+  accent: { fill: colors.redAccent, pressedFill: colors.orangeAccent, label: colors.white },
+} as const;
+
+export type RaisedButtonTone = keyof typeof tones;
+
 export interface RaisedButtonProps {
   label: string;
   onPress?: () => void;
   disabled?: boolean;
-  /** Shown before the label, e.g. an 18-unit icon in `labelColor`. */
+  /** Shown before the label, e.g. an 18-unit white icon on a coloured tone. */
   icon?: ReactNode;
-  fill?: string;
+  tone?: RaisedButtonTone;
+  /** Replaces the tone's fill while pressed. */
   pressedFill?: string;
-  labelColor?: string;
   labelStyle?: StyleProp<TextStyle>;
   /** Size and placement; the content stays centred. */
   style?: StyleProp<ViewStyle>;
 }
 
-/** A raised, pill-shaped button; without colours it has the default light surface. */
+/** A raised, pill-shaped button in one of the tones; `plain` unless told. */
 export function RaisedButton({
   label,
   onPress,
   disabled = false,
   icon,
-  fill = colors.buttonSurface,
-  pressedFill = colors.buttonSurfacePressed,
-  labelColor = colors.primary,
+  tone = 'plain',
+  pressedFill = tones[tone].pressedFill,
   labelStyle,
   style,
 }: RaisedButtonProps) {
+  const { fill, label: labelColor } = tones[tone];
   return (
     <Pressable
       accessibilityRole="button"
@@ -67,7 +82,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

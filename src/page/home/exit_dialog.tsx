@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useServices } from '../../app/services';
-import { colors } from '../../ui/colors';
 import { AlertDialog } from '../../ui/dialog';
 import { RaisedButton } from '../../ui/raised_button';
 
@@ -49,13 +48,7 @@ export function useExitDialog() {
         <>
           <RaisedButton label="Tidak" onPress={close} />
           {state.variant === 'spaced' ? <View style={{ width: 4 }} /> : null}
-          <RaisedButton
-            label="Ya"
-            onPress={exitApplication}
-            fill={colors.red}
-            pressedFill={colors.redAccent}
-            labelColor={colors.white}
-          />
+          <RaisedButton label="Ya" onPress={exitApplication} tone="danger" />
         </>
       }
     />

@@ -67,9 +67,7 @@ export function FailurePage({
             label="Try Again"
             onPress={onTryAgain}
             icon={<ButtonIcon name="autorenew" />}
-            fill={colors.blue}
-            pressedFill={colors.greenAccent}
-            labelColor={colors.white}
+            tone="primary"
             labelStyle={styles.failureButtonLabel}
             style={styles.failureButton}
           />
@@ -78,9 +76,7 @@ export function FailurePage({
           label="Close"
           onPress={onClose}
           icon={<ButtonIcon name="exit-to-app" />}
-          fill={colors.redAccent}
-          pressedFill={colors.orangeAccent}
-          labelColor={colors.white}
+          tone="accent"
           labelStyle={styles.failureButtonLabel}
           style={styles.failureButton}
         />
@@ -104,18 +100,14 @@ export function MenuPage({ onMasuk, onKeluar }: { onMasuk: () => void; onKeluar:
             label="Masuk"
             onPress={onMasuk}
             icon={<ButtonIcon name="lock-open" />}
-            fill={colors.blue}
-            pressedFill={colors.greenAccent}
-            labelColor={colors.white}
+            tone="primary"
             style={buttonSize}
           />
           <RaisedButton
             label="Keluar"
             onPress={onKeluar}
             icon={<ButtonIcon name="exit-to-app" />}
-            fill={colors.red}
-            pressedFill={colors.redAccent}
-            labelColor={colors.white}
+            tone="danger"
             style={buttonSize}
           />
         </View>

@@ -51,7 +51,7 @@ export const ProgressOverlay = memo(function ProgressOverlay({ fraction }: { fra
 
 const styles = StyleSheet.create({
   overlay: {
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: colors.progressVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

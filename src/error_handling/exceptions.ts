@@ -1,10 +1,11 @@
 // The only failures of an update check. They carry no message; their text names the kind,
 // which the home screen shows after "Error: ".
 
-export class NoConnectionException extends Error {
-  constructor() {
+/** The kind's name is given, not read from the class: a minifier renames classes. */
+export class UpdateCheckException extends Error {
+  constructor(name: string) {
     super();
-    this.name = 'NoConnectionException';
+    this.name = name;
   }
 
   toString(): string {
@@ -12,26 +13,20 @@ export class NoConnectionException extends Error {
   }
 }
 
-export class ServerException extends Error {
+export class NoConnectionException extends UpdateCheckException {
   constructor() {
-    super();
-    this.name = 'ServerException';
-  }
-
-  toString(): string {
-    return this.name;
+    super('NoConnectionException');
   }
 }
 
-export class DataParsingException extends Error {
+export class ServerException extends UpdateCheckException {
   constructor() {
-    super();
-    this.name = 'DataParsingException';
-  }
-
-  toString(): string {
-    return this.name;
+    super('ServerException');
   }
 }
 
-export type UpdateCheckFailure = NoConnectionException | ServerException | DataParsingException;
+export class DataParsingException extends UpdateCheckException {
+  constructor() {
+    super('DataParsingException');
+  }
+}

@@ -4,14 +4,11 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { UpdateService } from './service/http_service';
 import { pictureAspectRatio } from './splash';
-import { advance, renderStack } from './test/test_utils';
-
-const pendingUpdates: UpdateService = { updates: [], fetchUpdate: () => new Promise(() => {}) };
+import { advance, renderStack, waitingUpdateService } from './test/test_utils';
 
 function renderSplash() {
-  const rendered = renderStack('Splashscren', { createUpdateService: () => pendingUpdates });
+  const rendered = renderStack('Splashscren', { createUpdateService: waitingUpdateService });
   const routes = () => rendered.navigation.getRootState()?.routes ?? [];
   return { ...rendered, routes };
 }

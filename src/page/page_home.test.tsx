@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Animated, BackHandler, Dimensions, Image, Modal, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Image, Modal, StyleSheet } from 'react-native';
 
 import { cssEase, portalSlideOptions } from '../app/navigation';
 import { portalUrl } from '../config/settings';
@@ -11,7 +11,7 @@ import {
 } from '../error_handling/exceptions';
 import { Update } from '../models/api_update';
 import type { UpdateService } from '../service/http_service';
-import { advance, flush, renderStack } from '../test/test_utils';
+import { advance, fakeBackKey, flush, renderStack } from '../test/test_utils';
 
 /** An update service whose checks wait until the test answers or fails them, in any order. */
 class FakeUpdateService implements UpdateService {
@@ -46,24 +46,13 @@ const updateNotice = 'Mohon Segera Update Aplikasi Anda !';
 const reminder = 'Tekan tombol kembali sekali lagi untuk keluar dari aplikasi.';
 const exitTitle = 'Keluar Aplikasi';
 
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-/** The event Android hands the back-key listeners. */
-const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
-let backHandlers: BackListener[];
+let backKey: ReturnType<typeof fakeBackKey>;
 let consoleLog: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return {
-      remove: () => {
-        backHandlers = backHandlers.filter((h) => h !== handler);
-      },
-    };
-  });
+  backKey = fakeBackKey();
 });
 
 afterEach(() => {
@@ -76,20 +65,6 @@ function renderHome() {
   const exitApplication = jest.fn();
   const rendered = renderStack('PHome', { createUpdateService: () => service, exitApplication });
   return { service, exitApplication, ...rendered };
-}
-
-/** The back key as Android delivers it: the latest listener first, until one handles it. */
-async function pressBack() {
-  let handled = false;
-  await act(async () => {
-    for (const handler of [...backHandlers].reverse()) {
-      if (handler(backPress)) {
-        handled = true;
-        break;
-      }
-    }
-  });
-  return handled;
 }
 
 async function press(text: string) {
@@ -330,7 +305,7 @@ describe('Masuk', () => {
   it('logs the address, starts a check and slides the portal up over the home screen', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     const { service, navigation } = await showMenu();
-    const listening = [...backHandlers];
+    const listening = backKey.listeners();
 
     await press('Masuk');
     // The stack starts a slide two frames after the card has mounted.
@@ -342,7 +317,7 @@ describe('Masuk', () => {
     });
     expect(service.started).toBe(2);
     // The home screen stops listening to the back key while the portal covers it.
-    expect(listening.filter((handler) => !backHandlers.includes(handler))).toHaveLength(1);
+    expect(listening.filter((listener) => !backKey.listeners().includes(listener))).toHaveLength(1);
     expect(timing).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ duration: 300, easing: cssEase, toValue: 0 }),
@@ -361,7 +336,7 @@ describe('Masuk', () => {
       }),
     );
     expect(navigation.getCurrentRoute()?.name).toBe('PHome');
-    await pressBack();
+    await backKey.press();
     expect(screen.getByText(reminder)).toBeOnTheScreen();
   });
 
@@ -396,7 +371,7 @@ describe('Masuk', () => {
 describe('the back key', () => {
   it('first shows the reminder for 300 ms and keeps the home screen', async () => {
     await showMenu();
-    expect(await pressBack()).toBe(true);
+    expect(await backKey.press()).toBe(true);
     expect(screen.getByText(reminder)).toBeOnTheScreen();
     expect(screen.queryByText(exitTitle)).not.toBeOnTheScreen();
     await advance(299);
@@ -412,9 +387,9 @@ describe('the back key', () => {
     ['after the clock was set back', async () => jest.setSystemTime(Date.now() - 60000), true],
   ])('a second press %s', async (_case, wait, opensDialog) => {
     await showMenu();
-    await pressBack();
+    await backKey.press();
     await wait();
-    expect(await pressBack()).toBe(true);
+    expect(await backKey.press()).toBe(true);
     expect(screen.queryByText(exitTitle) !== null).toBe(opensDialog);
     // The first reminder has gone after 300 ms: one on screen now is a new one.
     if (!opensDialog) expect(screen.getByText(reminder)).toBeOnTheScreen();
@@ -422,11 +397,11 @@ describe('the back key', () => {
 
   it('starts the window anew from a press that reminded again', async () => {
     await showMenu();
-    await pressBack();
+    await backKey.press();
     await advance(2001);
-    await pressBack();
+    await backKey.press();
     await advance(2000);
-    await pressBack();
+    await backKey.press();
     expect(screen.getByText(exitTitle)).toBeOnTheScreen();
   });
 
@@ -436,9 +411,9 @@ describe('the back key', () => {
     ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('closes the dialog on %s; the window still counts from the reminder', async (_c, close) => {
     await showMenu();
-    await pressBack();
+    await backKey.press();
     await advance(1000);
-    await pressBack();
+    await backKey.press();
     expect(screen.getByText('Apakah anda ingin keluar dari aplikasi?')).toBeOnTheScreen();
 
     await act(async () => close());
@@ -446,12 +421,12 @@ describe('the back key', () => {
     expect(menu()).toBeOnTheScreen();
 
     await advance(1000);
-    await pressBack();
+    await backKey.press();
     expect(screen.getByText(exitTitle)).toBeOnTheScreen();
     await act(async () => close());
 
     await advance(1);
-    await pressBack();
+    await backKey.press();
     expect(screen.queryByText(exitTitle)).not.toBeOnTheScreen();
     expect(screen.getByText(reminder)).toBeOnTheScreen();
   });
@@ -466,7 +441,7 @@ describe('leaving the app', () => {
     await press('Tidak');
     expect(screen.queryByText(exitTitle)).not.toBeOnTheScreen();
 
-    await pressBack();
+    await backKey.press();
     expect(screen.getByText(reminder)).toBeOnTheScreen();
     expect(screen.queryByText(exitTitle)).not.toBeOnTheScreen();
   });
@@ -485,8 +460,8 @@ describe('leaving the app', () => {
       1,
       async () => {
         await showMenu();
-        await pressBack();
-        await pressBack();
+        await backKey.press();
+        await backKey.press();
       },
     ],
     [

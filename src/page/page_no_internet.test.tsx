@@ -1,25 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
-import type { UpdateService } from '../service/http_service';
-import { advance, renderStack } from '../test/test_utils';
+import { advance, fakeBackKey, renderStack, waitingUpdateService } from '../test/test_utils';
 
-/** Android's back key: the handlers added last answer first, until one takes the press. */
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-/** The event Android hands the back-key listeners. */
-const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
-let backHandlers: BackListener[];
-function pressBack() {
-  act(() => {
-    for (const handler of [...backHandlers].reverse()) if (handler(backPress)) return;
-  });
-}
-
-const quietHome: UpdateService = { updates: [], fetchUpdate: () => new Promise(() => {}) };
+let backKey: ReturnType<typeof fakeBackKey>;
 
 async function showNoInternet() {
-  const { navigation } = renderStack('PHome', { createUpdateService: () => quietHome });
+  const { navigation } = renderStack('PHome', { createUpdateService: waitingUpdateService });
   await advance(0);
   act(() => navigation.dispatch(StackActions.push('NoInternetScreen')));
   await advance(1000);
@@ -28,11 +15,7 @@ async function showNoInternet() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
+  backKey = fakeBackKey();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -55,8 +38,8 @@ describe('NoInternetScreen', () => {
 
   it('stays when the back key is pressed', async () => {
     const navigation = await showNoInternet();
-    pressBack();
-    pressBack();
+    await backKey.press();
+    await backKey.press();
     await advance(1000);
     expect((navigation.getRootState()?.routes ?? []).map((route) => route.name)).toEqual([
       'PHome',

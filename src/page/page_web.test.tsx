@@ -1,12 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
-import { BackHandler, Platform, RefreshControl } from 'react-native';
+import { Platform, RefreshControl } from 'react-native';
 import * as webViewModule from 'react-native-webview';
 
 import type * as WebViewMock from '../../__mocks__/react-native-webview';
 import { portalUrl } from '../config/settings';
-import type { UpdateService } from '../service/http_service';
-import { advance, flush, renderStack } from '../test/test_utils';
+import { advance, fakeBackKey, flush, renderStack, waitingUpdateService } from '../test/test_utils';
 import { FakePage } from './web/page_bridge.fakes';
 
 // Jest puts the recording mock in the package's place.
@@ -14,25 +13,16 @@ const { lastWebView, resetWebViews, webViews } = webViewModule as unknown as typ
 
 const page2 = `${portalUrl}simpanan`;
 
-/** A home screen whose update check never ends: the tests open the portal over it. */
-const quietHome: Partial<{ createUpdateService: () => UpdateService }> = {
-  createUpdateService: () => ({ updates: [], fetchUpdate: () => new Promise(() => {}) }),
-};
+/** The tests open the portal over a home screen whose update check never ends. */
+const quietHome = { createUpdateService: waitingUpdateService };
 
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-/** The event Android hands the back-key listeners. */
-const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
-let backHandlers: BackListener[];
+let backKey: ReturnType<typeof fakeBackKey>;
 let logged: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetWebViews();
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  backKey = fakeBackKey();
   logged = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
 });
@@ -327,17 +317,6 @@ describe('camera and microphone', () => {
 });
 
 describe('back key', () => {
-  async function pressBack() {
-    let handled: boolean | null | undefined = false;
-    await act(async () => {
-      for (const handler of [...backHandlers].reverse()) {
-        handled = handler(backPress);
-        if (handled) break;
-      }
-    });
-    return handled;
-  }
-
   it.each([
     { url: 'mukadimah.html', canGoBack: true, steps: false },
     { url: '/API_KAV/kav_agt/', canGoBack: true, steps: false },
@@ -346,7 +325,7 @@ describe('back key', () => {
   ])('on $url with history $canGoBack steps back: $steps', async ({ url, canGoBack, steps }) => {
     const rendered = await openPortal({ os: 'android' });
     await report('onLoadStart', { url, canGoBack });
-    expect(await pressBack()).toBe(true);
+    expect(await backKey.press()).toBe(true);
     expect(lastWebView().goBack).toHaveBeenCalledTimes(steps ? 1 : 0);
     expect(topRoute(rendered)).toBe('PWebHome');
   });

@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
@@ -8,6 +9,7 @@ import { RootStack } from '../app/navigation';
 import type { AppServices } from '../app/services';
 import { ServicesProvider } from '../app/services';
 import { quietConnectionListener } from '../service/connection_service.fakes';
+import type { UpdateService } from '../service/http_service';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
@@ -52,4 +54,46 @@ export async function flush() {
   await act(async () => {
     await Promise.resolve();
   });
+}
+
+/** An update service whose checks never end: the home screen waits on its spinner throughout. */
+export function waitingUpdateService(): UpdateService {
+  return { updates: [], fetchUpdate: () => new Promise(() => {}) };
+}
+
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+/** The event Android hands the back-key listeners. */
+const backPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+
+/**
+ * Android's back key in place of the real one, until the test restores its mocks: the listener
+ * added last hears a press first, and the others only when it does not take it.
+ */
+export function fakeBackKey() {
+  let listeners: BackListener[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return {
+      remove: () => {
+        listeners = listeners.filter((other) => other !== listener);
+      },
+    };
+  });
+  return {
+    /** The listeners subscribed now, the oldest first. */
+    listeners: () => [...listeners],
+    /** Presses the key once; true when a listener took the press. */
+    async press(): Promise<boolean> {
+      let handled = false;
+      await act(async () => {
+        for (const listener of [...listeners].reverse()) {
+          if (listener(backPressEvent)) {
+            handled = true;
+            break;
+          }
+        }
+      });
+      return handled;
+    },
+  };
 }

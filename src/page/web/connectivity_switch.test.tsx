@@ -14,13 +14,9 @@ import {
   trackSubscriptions,
 } from '../../service/connection_service.fakes';
 import { SocketLookupError } from '../../platform/host_lookup.types';
-import type { UpdateService } from '../../service/http_service';
-import { advance, renderStack } from '../../test/test_utils';
+import { advance, renderStack, waitingUpdateService } from '../../test/test_utils';
 
 const portalAddress = 'http://portal.test/API_KAV/kav_agt/';
-
-/** The home screen waits on its update check for the whole test. */
-const quietHome: UpdateService = { updates: [], fetchUpdate: () => new Promise(() => {}) };
 
 async function setup() {
   const notifier = new FakeNotifier();
@@ -28,7 +24,7 @@ async function setup() {
   const listener = new ConnectionStatusListener(notifier, lookup.lookUp, 'probe.test');
   const activeSubscriptions = trackSubscriptions(listener);
   const { navigation } = renderStack('PHome', {
-    createUpdateService: () => quietHome,
+    createUpdateService: waitingUpdateService,
     connectionListener: () => listener,
   });
   await advance(0);
@@ -212,7 +208,7 @@ it('stays consistent through a thousand changes with random answers and latencie
   );
   const activeSubscriptions = trackSubscriptions(listener);
   const { navigation } = renderStack('PHome', {
-    createUpdateService: () => quietHome,
+    createUpdateService: waitingUpdateService,
     connectionListener: () => listener,
   });
   await advance(0);

@@ -46,16 +46,19 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
 /** Settings are inlined into the bundle; a stale cache would keep old ones, so check them. */
 async function checkSettingsInlined(outDir: string, target: WebBuildTarget) {
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  let settingsFound = false;
   for (const name of await readdir(jsDir)) {
     const js = await readFile(path.join(jsDir, name), 'utf8');
-    // Until the app uses its settings, the bundle carries none of them.
+    // The settings sit beside the update check's path, in whichever chunk holds it.
     if (!js.includes(updateCheckPath)) continue;
+    settingsFound = true;
     for (const value of [target.fallbackHost, String(target.port)]) {
       if (!js.includes(`"${value}"`)) {
         throw new Error(`The web build in ${outDir} lacks the setting ${value}`);
       }
     }
   }
+  if (!settingsFound) throw new Error(`The web build in ${outDir} holds no update check`);
 }
 
 export async function exportWebApp(outDir: string, target: WebBuildTarget): Promise<void> {

@@ -1,6 +1,9 @@
 // Two projects in one run: screens under jest-expo (`*.test.tsx`), and services, the stand-in
 // servers and other plain code under Node (`*.test.ts`), where the real `fetch` talks to real
 // servers on 127.0.0.1 (jest-expo replaces `fetch` with a stub).
+// The `@/` alias of tsconfig.json, for both projects.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   testTimeout: 20000,
   projects: [
@@ -9,10 +12,12 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/modules/**/*.test.tsx'],
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      moduleNameMapper,
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
+      moduleNameMapper,
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',

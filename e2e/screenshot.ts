@@ -4,6 +4,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { projectRoot } from '../server/web_build';
+
 import { openApp } from './harness';
 
 test('screenshot of the main menu', async (t) => {

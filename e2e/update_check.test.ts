@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { updateCheckPath } from '../server/standin';
+
 import { openApp } from './harness';
 
 const asked = (requests: { path: string }[]) =>

@@ -10,7 +10,6 @@ import {
   withDangerousMod,
   withInfoPlist,
 } from 'expo/config-plugins';
-
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as Settings from '../src/config/settings';

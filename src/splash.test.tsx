@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { readFileSync } from 'fs';
 import { join } from 'path';
+
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { pictureAspectRatio } from './splash';
 import { advance, renderStack, waitingUpdateService } from './test/test_utils';

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { RootScreenProps } from './app/routes';
-import { Spinner } from './ui/spinner';
 import { colors } from './ui/colors';
+import { Spinner } from './ui/spinner';
 
 const picture = require('../img/kav_2.png');
 /** Width over height of img/kav_2.png. */

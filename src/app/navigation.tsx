@@ -4,10 +4,11 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 import type { ReactNode } from 'react';
 import { Easing } from 'react-native';
 
-import PHome from '../page/page_home';
-import NoInternetScreen from '../page/page_no_internet';
-import PWebHome from '../page/page_web';
-import Splashscren from '../splash';
+import PHome from '@/page/page_home';
+import NoInternetScreen from '@/page/page_no_internet';
+import PWebHome from '@/page/page_web';
+import Splashscren from '@/splash';
+
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext } from 'react';
 
-import { exitApplication } from '../platform/exit_application';
-import { ConnectionStatusListener } from '../service/connection_service';
-import type { UpdateService } from '../service/http_service';
-import { HttpService1 } from '../service/http_service';
+import { exitApplication } from '@/platform/exit_application';
+import { ConnectionStatusListener } from '@/service/connection_service';
+import type { UpdateService } from '@/service/http_service';
+import { HttpService1 } from '@/service/http_service';
 
 /** What screens reach the outside through; tests provide fakes, the app the real ones. */
 export interface AppServices {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../ui/colors';
+
+import { colors } from '@/ui/colors';
 
 /** Shown in place of the screens when they failed to render and the app could not end itself. */
 export function ErrorDisplay({ error }: { error: unknown }) {

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Animated, Dimensions, Image, Modal, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { cssEase, portalSlideOptions } from '../app/navigation';
-import { portalUrl } from '../config/settings';
+import { cssEase, portalSlideOptions } from '@/app/navigation';
+import { portalUrl } from '@/config/settings';
 import {
   DataParsingException,
   NoConnectionException,
   ServerException,
-} from '../error_handling/exceptions';
-import { Update } from '../models/api_update';
-import type { UpdateService } from '../service/http_service';
-import { advance, fakeBackKey, flush, renderStack } from '../test/test_utils';
+} from '@/error_handling/exceptions';
+import { Update } from '@/models/api_update';
+import type { UpdateService } from '@/service/http_service';
+import { advance, fakeBackKey, flush, renderStack } from '@/test/test_utils';
 
 /** An update service whose checks wait until the test answers or fails them, in any order. */
 class FakeUpdateService implements UpdateService {

@@ -3,12 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../app/routes';
-import { useServices } from '../app/services';
-import { portalUrl } from '../config/settings';
-import type { Update } from '../models/api_update';
-import { useMessageBar } from '../ui/message_bar';
-import { Spinner } from '../ui/spinner';
+import type { RootScreenProps } from '@/app/routes';
+import { useServices } from '@/app/services';
+import { portalUrl } from '@/config/settings';
+import type { Update } from '@/models/api_update';
+import { useMessageBar } from '@/ui/message_bar';
+import { Spinner } from '@/ui/spinner';
+
 import { useExitDialog } from './home/exit_dialog';
 import { FailurePage, MenuPage, UpdatePage } from './home/pages';
 import { useUpdateSnapshot } from './home/use_update_snapshot';

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { advance, fakeBackKey, renderStack, waitingUpdateService } from '../test/test_utils';
+import { advance, fakeBackKey, renderStack, waitingUpdateService } from '@/test/test_utils';
 
 let backKey: ReturnType<typeof fakeBackKey>;
 

@@ -2,10 +2,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../app/routes';
-import { preloadIconFont } from '../platform/icon_font';
+import type { RootScreenProps } from '@/app/routes';
+import { preloadIconFont } from '@/platform/icon_font';
+import { colors } from '@/ui/colors';
+
 import { useBackKey } from './use_back_key';
-import { colors } from '../ui/colors';
 
 // The web build's server is out of reach when this screen shows: the pictogram's font loads now.
 preloadIconFont(MaterialCommunityIcons);

@@ -3,9 +3,11 @@ import { act, getDefaultNormalizer, screen } from '@testing-library/react-native
 import { Platform, RefreshControl } from 'react-native';
 import * as webViewModule from 'react-native-webview';
 
+import { portalUrl } from '@/config/settings';
+import { advance, fakeBackKey, flush, renderStack, waitingUpdateService } from '@/test/test_utils';
+
 import type * as WebViewMock from '../../__mocks__/react-native-webview';
-import { portalUrl } from '../config/settings';
-import { advance, fakeBackKey, flush, renderStack, waitingUpdateService } from '../test/test_utils';
+
 import { FakePage } from './web/page_bridge.fakes';
 
 // Jest puts the recording mock in the package's place.

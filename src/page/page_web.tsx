@@ -3,18 +3,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../app/routes';
-import { useMessageBar } from '../ui/message_bar';
+import type { RootScreenProps } from '@/app/routes';
+import { colors } from '@/ui/colors';
+import { useMessageBar } from '@/ui/message_bar';
+
 import { useBackKey } from './use_back_key';
 import { useNoInternetListener } from './web/connectivity_switch';
-import { useInStack } from './web/use_in_stack';
 import { loadErrorPage } from './web/load_error_page';
 import { isAllowedNavigation } from './web/navigation_policy';
 import { grantedResources } from './web/permission_policy';
 import { PortalView } from './web/portal_view';
 import type { PortalViewCallbacks, PortalViewHandle } from './web/portal_view.types';
 import { ProgressOverlay } from './web/progress_overlay';
-import { colors } from '../ui/colors';
+import { useInStack } from './web/use_in_stack';
 
 /** The portal's console message that closes this screen. */
 const exitSignal = 'Exit to Home';

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { appPlatform } from '../../modules/app-platform';
+
 import { exitProcess } from './process_exit';
 
 /**

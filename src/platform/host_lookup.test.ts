@@ -1,4 +1,5 @@
 import { SOCKET_ERROR_CODE } from '../../modules/app-platform/src/AppPlatform.types';
+
 import { lookupHost } from './host_lookup';
 import { SocketLookupError } from './host_lookup.types';
 

@@ -1,5 +1,6 @@
 // Android and iOS: the system resolver through the app's own native module (web: host_lookup.web.ts).
 import { SOCKET_ERROR_CODE, appPlatform } from '../../modules/app-platform';
+
 import type { HostLookup } from './host_lookup.types';
 import { SocketLookupError } from './host_lookup.types';
 

@@ -1,5 +1,5 @@
-import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { SocketLookupError } from './host_lookup.types';
 import { lookupHost } from './host_lookup.web';

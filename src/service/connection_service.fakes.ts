@@ -1,7 +1,8 @@
 // Fakes for the connection status listener's two platform adapters, for tests.
-import type { ConnectionKind, ConnectivityNotifier } from '../platform/connectivity';
-import type { HostLookup } from '../platform/host_lookup.types';
-import { SocketLookupError } from '../platform/host_lookup.types';
+import type { ConnectionKind, ConnectivityNotifier } from '@/platform/connectivity';
+import type { HostLookup } from '@/platform/host_lookup.types';
+import { SocketLookupError } from '@/platform/host_lookup.types';
+
 import { ConnectionStatusListener } from './connection_service';
 
 export class FakeNotifier implements ConnectivityNotifier {

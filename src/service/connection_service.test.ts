@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { probeHost } from '../config/settings';
+import { probeHost } from '@/config/settings';
+
 import { ConnectionStatusListener } from './connection_service';
 import type { LookupOutcome } from './connection_service.fakes';
 import { FakeHostLookup, FakeNotifier } from './connection_service.fakes';

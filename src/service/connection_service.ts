@@ -1,9 +1,9 @@
-import { probeHost } from '../config/settings';
-import type { ConnectivityNotifier } from '../platform/connectivity';
-import { netInfoNotifier } from '../platform/connectivity';
-import { lookupHost } from '../platform/host_lookup';
-import type { HostLookup } from '../platform/host_lookup.types';
-import { SocketLookupError } from '../platform/host_lookup.types';
+import { probeHost } from '@/config/settings';
+import type { ConnectivityNotifier } from '@/platform/connectivity';
+import { netInfoNotifier } from '@/platform/connectivity';
+import { lookupHost } from '@/platform/host_lookup';
+import type { HostLookup } from '@/platform/host_lookup.types';
+import { SocketLookupError } from '@/platform/host_lookup.types';
 
 export interface Subscription {
   /** No value reaches the handler after this, not even one published before. */

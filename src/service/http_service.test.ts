@@ -1,13 +1,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fallbackHost, primaryHost } from '../config/settings';
+import { fallbackHost, primaryHost } from '@/config/settings';
 import {
   DataParsingException,
   NoConnectionException,
   ServerException,
-} from '../error_handling/exceptions';
-import type { Update } from '../models/api_update';
+} from '@/error_handling/exceptions';
+import type { Update } from '@/models/api_update';
+
 import { appendUpdates, HttpService1 } from './http_service';
 
 type Handler = (request: http.IncomingMessage, response: http.ServerResponse) => void;

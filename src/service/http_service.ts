@@ -3,13 +3,14 @@ import {
   updateCheckUrl,
   fallbackHost,
   primaryHost,
-} from '../config/settings';
+} from '@/config/settings';
 import {
   DataParsingException,
   NoConnectionException,
   ServerException,
-} from '../error_handling/exceptions';
-import { Update } from '../models/api_update';
+} from '@/error_handling/exceptions';
+import { Update } from '@/models/api_update';
+
 import { decodeBody } from './charset';
 
 /** What the home screen needs of an update-check service; screen tests pass a fake. */

@@ -4,12 +4,12 @@ import type { ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/routes';
-import { RootStack } from '../app/navigation';
-import type { AppServices } from '../app/services';
-import { ServicesProvider } from '../app/services';
-import { quietConnectionListener } from '../service/connection_service.fakes';
-import type { UpdateService } from '../service/http_service';
+import { RootStack } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/routes';
+import type { AppServices } from '@/app/services';
+import { ServicesProvider } from '@/app/services';
+import { quietConnectionListener } from '@/service/connection_service.fakes';
+import type { UpdateService } from '@/service/http_service';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },

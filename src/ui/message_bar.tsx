@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { colors } from './colors';
 
 /** How long a message bar stays when its caller names no duration. */

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useServices } from '../../app/services';
-import { AlertDialog } from '../../ui/dialog';
-import { RaisedButton } from '../../ui/raised_button';
+import { useServices } from '@/app/services';
+import { AlertDialog } from '@/ui/dialog';
+import { RaisedButton } from '@/ui/raised_button';
 
 /** "spaced" is opened by the back key and its answer awaited; "plain" by the menu's "Keluar". */
 type Variant = 'spaced' | 'plain';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Update } from '../../models/api_update';
-import type { UpdateService } from '../../service/http_service';
+import type { Update } from '@/models/api_update';
+import type { UpdateService } from '@/service/http_service';
 
 /**
  * What the latest update check has shown so far. A running check keeps the value or the

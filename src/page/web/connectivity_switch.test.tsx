@@ -3,18 +3,18 @@ import { act, screen } from '@testing-library/react-native';
 import * as WebViewModule from 'react-native-webview';
 import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import type * as WebViewMock from '../../../__mocks__/react-native-webview';
-
-import { ConnectionStatusListener } from '../../service/connection_service';
-import type { LookupOutcome } from '../../service/connection_service.fakes';
+import { SocketLookupError } from '@/platform/host_lookup.types';
+import { ConnectionStatusListener } from '@/service/connection_service';
+import type { LookupOutcome } from '@/service/connection_service.fakes';
 import {
   FakeHostLookup,
   FakeNotifier,
   probeAddress,
   trackSubscriptions,
-} from '../../service/connection_service.fakes';
-import { SocketLookupError } from '../../platform/host_lookup.types';
-import { advance, renderStack, waitingUpdateService } from '../../test/test_utils';
+} from '@/service/connection_service.fakes';
+import { advance, renderStack, waitingUpdateService } from '@/test/test_utils';
+
+import type * as WebViewMock from '../../../__mocks__/react-native-webview';
 
 const portalAddress = 'http://portal.test/API_KAV/kav_agt/';
 

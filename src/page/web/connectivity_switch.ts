@@ -2,9 +2,10 @@ import { CommonActions, useNavigation, useRoute } from '@react-navigation/native
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
-import type { RootStackParamList } from '../../app/routes';
-import { useServices } from '../../app/services';
-import type { ConnectionStatusListener, Subscription } from '../../service/connection_service';
+import type { RootStackParamList } from '@/app/routes';
+import { useServices } from '@/app/services';
+import type { ConnectionStatusListener, Subscription } from '@/service/connection_service';
+
 import { useInStack } from './use_in_stack';
 
 /** A portal screen as the connectivity switch sees it. */

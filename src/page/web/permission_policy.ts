@@ -1,4 +1,4 @@
-import { portalUrl } from '../../config/settings';
+import { portalUrl } from '@/config/settings';
 
 /**
  * The origin of an http or https address as browsers compare it (scheme, host, port; lower case,

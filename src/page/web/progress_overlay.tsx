@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
+import { colors } from '@/ui/colors';
 
 const size = 48;
 const stroke = 4;

@@ -26,9 +26,16 @@ export async function initNoInternetListener(
   screen: PortalScreen,
   listener: ConnectionStatusListener,
 ): Promise<Subscription | undefined> {
-  await listener.initialize();
+  let probed = true;
+  try {
+    await listener.initialize();
+  } catch {
+    // An odd resolver error tells nothing about the internet, and `online` may be older than
+    // this screen: cover nothing now, and let the next change bring the value.
+    probed = false;
+  }
   if (!screen.isInStack()) return undefined;
-  if (!listener.online) updateConnectivity(screen, false, listener);
+  if (probed && !listener.online) updateConnectivity(screen, false, listener);
   return listener.connectionChange.listen((value) => updateConnectivity(screen, value, listener));
 }
 
@@ -73,14 +80,10 @@ export function useNoInternetListener(startUrl: string): void {
     let active = true;
     let subscription: Subscription | undefined;
     const screen: PortalScreen = { startUrl, routeKey, navigation, isInStack };
-    initNoInternetListener(screen, connectionListener()).then(
-      (made) => {
-        subscription = made;
-        if (!active) made?.cancel();
-      },
-      // Without a first probe this screen does not follow the connection; it works on.
-      () => {},
-    );
+    void initNoInternetListener(screen, connectionListener()).then((made) => {
+      subscription = made;
+      if (!active) made?.cancel();
+    });
     return () => {
       active = false;
       subscription?.cancel();

@@ -34,6 +34,11 @@ export const portalPath = '/API_KAV/kav_agt/';
 /** Time limit of one update-check attempt, connecting and reading the whole body. */
 export const updateAttemptTimeoutMs = 5000;
 
+/** While the no-internet screen shows, the probe runs again this often… */
+export const offlineRecheckIntervalMs = 5000;
+/** …this many times after the screen appears and after each change of the connection. */
+export const offlineRecheckLimit = 60;
+
 export function updateCheckUrl(host: string): string {
   return `http://${host}:${apiPort}${updateCheckPath}`;
 }

@@ -1,8 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/routes';
+import { useServices } from '@/app/services';
 import { preloadIconFont } from '@/platform/icon_font';
 import { colors } from '@/ui/colors';
 
@@ -16,6 +19,15 @@ const stayOnScreen = () => true;
 
 export default function NoInternetScreen(_props: RootScreenProps<'NoInternetScreen'>) {
   useBackKey(stayOnScreen);
+  const { connectionListener } = useServices();
+  // The probe after a change of the connection can fail by chance just as the internet is back:
+  // while this screen shows, the probe runs again.
+  useFocusEffect(
+    useCallback(() => {
+      const rechecks = connectionListener().recheckWhileOffline();
+      return () => rechecks.cancel();
+    }, [connectionListener]),
+  );
 
   return (
     <SafeAreaView style={styles.page} testID="no-internet">

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { probeHost } from '@/config/settings';
+import { offlineRecheckIntervalMs, offlineRecheckLimit, probeHost } from '@/config/settings';
 
 import { ConnectionStatusListener } from './connection_service';
 import type { LookupOutcome } from './connection_service.fakes';
@@ -216,6 +216,81 @@ describe('ConnectionStatusListener', () => {
       await settle();
       expect(order).toEqual(['btrue', 'bfalse']);
       expect(parts.received).toEqual([true, false]);
+    });
+  });
+
+  describe('rechecks while offline', () => {
+    /** Moves the clock to the next recheck and answers its look-up with `outcome`. */
+    async function nextRecheck(parts: ReturnType<typeof setup>, outcome: LookupOutcome) {
+      await jest.advanceTimersByTimeAsync(offlineRecheckIntervalMs);
+      parts.lookup.release(outcome);
+      await settle();
+    }
+
+    it('probes every interval, a bounded number of times from each change, and not after a cancel', async () => {
+      const parts = setup();
+      const initialized = parts.listener.initialize();
+      parts.lookup.release('unresolvable');
+      await initialized;
+      const rechecks = parts.listener.recheckWhileOffline();
+      const probes = () => parts.lookup.hosts.length - 1;
+
+      await jest.advanceTimersByTimeAsync(offlineRecheckIntervalMs - 1);
+      expect(parts.lookup.pending).toHaveLength(0);
+      for (let i = 0; i < offlineRecheckLimit; i++) await nextRecheck(parts, 'unresolvable');
+      await jest.advanceTimersByTimeAsync(offlineRecheckIntervalMs * 10);
+      expect(probes()).toBe(offlineRecheckLimit);
+      expect(parts.received).toEqual([]);
+
+      // A change of the connection probes, and gives the rechecks their full count again.
+      parts.notifier.notify();
+      parts.lookup.release('unresolvable');
+      for (let i = 0; i < offlineRecheckLimit; i++) await nextRecheck(parts, 'unresolvable');
+      await jest.advanceTimersByTimeAsync(offlineRecheckIntervalMs * 10);
+      expect(probes()).toBe(2 * offlineRecheckLimit + 1);
+
+      // A change in the middle of the count starts it anew from there.
+      parts.notifier.notify();
+      parts.lookup.release('unresolvable');
+      await nextRecheck(parts, 'unresolvable');
+      parts.notifier.notify();
+      parts.lookup.release('unresolvable');
+      for (let i = 0; i < offlineRecheckLimit; i++) await nextRecheck(parts, 'unresolvable');
+      await jest.advanceTimersByTimeAsync(offlineRecheckIntervalMs * 10);
+      expect(probes()).toBe(3 * offlineRecheckLimit + 4);
+
+      rechecks.cancel();
+      parts.notifier.notify();
+      parts.lookup.release('unresolvable');
+      await jest.advanceTimersByTimeAsync(offlineRecheckIntervalMs * 10);
+      expect(parts.lookup.pending).toHaveLength(0);
+      expect(probes()).toBe(3 * offlineRecheckLimit + 5);
+    });
+
+    it.each<[string, boolean, boolean[]]>([
+      ['offline', false, [true]],
+      ['online already', true, [true]],
+    ])(
+      'publishes true when a recheck finds the internet, from %s',
+      async (_name, start, published) => {
+        const parts = setup();
+        await startFrom(start, parts);
+        parts.listener.recheckWhileOffline();
+        await nextRecheck(parts, 'resolves');
+        expect(parts.listener.online).toBe(true);
+        expect(parts.received).toEqual(published);
+      },
+    );
+
+    it('publishes a loss found by a recheck once, like any probe', async () => {
+      const parts = setup();
+      await startFrom(true, parts);
+      parts.listener.recheckWhileOffline();
+      await nextRecheck(parts, 'unresolvable');
+      await nextRecheck(parts, 'empty');
+      await nextRecheck(parts, new Error('resolver crashed'));
+      expect(parts.listener.online).toBe(false);
+      expect(parts.received).toEqual([false]);
     });
   });
 

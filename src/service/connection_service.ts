@@ -1,4 +1,4 @@
-import { probeHost } from '@/config/settings';
+import { offlineRecheckIntervalMs, offlineRecheckLimit, probeHost } from '@/config/settings';
 import type { ConnectivityNotifier } from '@/platform/connectivity';
 import { netInfoNotifier } from '@/platform/connectivity';
 import { lookupHost } from '@/platform/host_lookup';
@@ -59,6 +59,8 @@ export class ConnectionStatusListener {
 
   private readonly changeBroadcaster = new Broadcaster<boolean>();
   private subscribedToNotifier = false;
+  /** One per running recheck: gives it its full count of probes again. */
+  private readonly recheckRestarts = new Set<() => void>();
 
   constructor(
     private readonly connectivityNotifier: ConnectivityNotifier,
@@ -84,7 +86,40 @@ export class ConnectionStatusListener {
   }
 
   /** One probe: stores and returns whether the probe host resolves, publishing a change. */
-  async checkConnection(): Promise<boolean> {
+  checkConnection(): Promise<boolean> {
+    return this.probe(false);
+  }
+
+  /**
+   * Probes again at intervals, a bounded number of times from now and again from every change of
+   * the connection, until cancelled: a single probe after a change can fail by chance just when
+   * the internet is back. A recheck that finds the internet publishes true as a change would,
+   * even when `online` already read true.
+   */
+  recheckWhileOffline(): Subscription {
+    let left = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tick = () => {
+      timer = undefined;
+      left -= 1;
+      this.probe(true).catch(() => {});
+      if (left > 0) timer = setTimeout(tick, offlineRecheckIntervalMs);
+    };
+    const restart = () => {
+      left = offlineRecheckLimit;
+      timer ??= setTimeout(tick, offlineRecheckIntervalMs);
+    };
+    restart();
+    this.recheckRestarts.add(restart);
+    return {
+      cancel: () => {
+        this.recheckRestarts.delete(restart);
+        clearTimeout(timer);
+      },
+    };
+  }
+
+  private async probe(announceReachable: boolean): Promise<boolean> {
     let reachable: boolean;
     try {
       const addresses = await this.lookUp(this.probeHost);
@@ -97,12 +132,13 @@ export class ConnectionStatusListener {
     // may have completed in between, and listeners must end on the value stored last.
     const changed = reachable !== this.online;
     this.online = reachable;
-    if (changed) this.changeBroadcaster.publish(reachable);
+    if (changed || (announceReachable && reachable)) this.changeBroadcaster.publish(reachable);
     return reachable;
   }
 
   // The kind itself does not tell whether the internet is reachable: probe on every change.
   private readonly _connectionChange = (): void => {
     this.checkConnection().catch(() => {});
+    for (const restart of this.recheckRestarts) restart();
   };
 }

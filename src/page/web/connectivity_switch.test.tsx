@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as WebViewModule from 'react-native-webview';
 import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { offlineRecheckIntervalMs, offlineRecheckLimit } from '@/config/settings';
 import { SocketLookupError } from '@/platform/host_lookup.types';
 import { ConnectionStatusListener } from '@/service/connection_service';
 import type { LookupOutcome } from '@/service/connection_service.fakes';
@@ -164,12 +165,64 @@ describe('following the connection from the portal', () => {
     expect(app.activeSubscriptions()).toBe(0);
   });
 
-  it('does not follow the connection when the first probe breaks, and the portal stays', async () => {
+  it('follows the connection when its first probe breaks, covering nothing until a change', async () => {
     const app = await setup();
     await app.openPortal();
     await app.answer(new Error('resolver crashed'));
-    expect(app.activeSubscriptions()).toBe(0);
+    expect(app.names()).toEqual(['PHome', 'PWebHome']);
+    expect(app.activeSubscriptions()).toBe(1);
+
+    await app.change('resolves');
     await app.change('unresolvable');
+    expect(app.names()).toEqual(['PHome', 'PWebHome', 'NoInternetScreen']);
+    await app.change('resolves');
+    expect(app.names()).toEqual(['PHome', 'PWebHome']);
+  });
+});
+
+describe('the no-internet screen probing again', () => {
+  /** A portal covered after its probe of the returned connection failed by chance. */
+  async function coveredAfterUnluckyReturn() {
+    const app = await setup();
+    await app.openPortal();
+    await app.answer('resolves');
+    await app.change('unresolvable');
+    await app.change('unresolvable'); // the connection is back, but its probe fails
+    expect(app.names()).toEqual(['PHome', 'PWebHome', 'NoInternetScreen']);
+    return app;
+  }
+
+  it('reopens the portal when a probe a few seconds later finds the internet', async () => {
+    const app = await coveredAfterUnluckyReturn();
+    const probes = app.lookup.hosts.length;
+    await advance(offlineRecheckIntervalMs);
+    expect(app.lookup.hosts).toHaveLength(probes + 1);
+
+    await app.answer('resolves');
+    expect(app.names()).toEqual(['PHome', 'PWebHome']);
+    expect(app.stack()[1].params).toEqual({ startUrl: portalAddress, reopened: true });
+    expect(app.listener.offlineScreenShown).toBe(false);
+
+    // The fresh portal's own probe; then nothing more probes without a change.
+    await app.answer('resolves');
+    await advance(offlineRecheckIntervalMs * 20);
+    expect(app.lookup.pending).toHaveLength(0);
+    expect(app.lookup.hosts).toHaveLength(probes + 2);
+  });
+
+  it('keeps probing while the internet stays away, a bounded number of times', async () => {
+    const app = await coveredAfterUnluckyReturn();
+    const probes = app.lookup.hosts.length;
+    for (let i = 0; i < offlineRecheckLimit; i++) {
+      await advance(offlineRecheckIntervalMs);
+      app.lookup.release('unresolvable');
+    }
+    await advance(offlineRecheckIntervalMs * 20);
+    expect(app.lookup.pending).toHaveLength(0);
+    expect(app.lookup.hosts).toHaveLength(probes + offlineRecheckLimit);
+    expect(app.names()).toEqual(['PHome', 'PWebHome', 'NoInternetScreen']);
+
+    await app.change('resolves');
     expect(app.names()).toEqual(['PHome', 'PWebHome']);
   });
 });

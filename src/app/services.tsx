@@ -1,3 +1,4 @@
+import { fetch as streamingFetch } from 'expo/fetch';
 import type { ReactNode } from 'react';
 import { createContext, useContext } from 'react';
 
@@ -17,7 +18,8 @@ export interface AppServices {
 }
 
 export const defaultServices: AppServices = {
-  createUpdateService: () => new HttpService1(),
+  // React Native's own fetch reads a body whole before handing it over; expo's streams it.
+  createUpdateService: () => new HttpService1({ fetch: streamingFetch }),
   connectionListener: () => ConnectionStatusListener.sharedInstance,
   exitApplication,
 };

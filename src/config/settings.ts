@@ -33,6 +33,8 @@ export const portalPath = '/API_KAV/kav_agt/';
 
 /** Time limit of one update-check attempt, connecting and reading the whole body. */
 export const updateAttemptTimeoutMs = 5000;
+/** Largest update-check body read, in bytes after any content encoding is undone. */
+export const updateBodyLimitBytes = 1024 * 1024;
 
 /** While the no-internet screen shows, the probe runs again this often… */
 export const offlineRecheckIntervalMs = 5000;

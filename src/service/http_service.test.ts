@@ -1,7 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
-import { fallbackHost, primaryHost } from '@/config/settings';
+import { fallbackHost, primaryHost, updateBodyLimitBytes } from '@/config/settings';
 import {
   DataParsingException,
   NoConnectionException,
@@ -9,6 +10,7 @@ import {
 } from '@/error_handling/exceptions';
 import type { Update } from '@/models/api_update';
 
+import type { HttpFetch } from './http_service';
 import { appendUpdates, HttpService1 } from './http_service';
 
 type Handler = (request: http.IncomingMessage, response: http.ServerResponse) => void;
@@ -333,6 +335,126 @@ describe('HttpService1.fetchUpdate', () => {
         await result;
         expect(xupds(service.updates)).toEqual([expected]);
       }
+    });
+  });
+
+  describe('reads at most 1 MiB of body, counted after any content encoding is undone', () => {
+    const limit = updateBodyLimitBytes;
+    /** A JSON answer of exactly `size` bytes whose one record is "1". */
+    const padded = (size: number) => {
+      const text = '[{"xupd":"1"}]';
+      return Buffer.concat([
+        Buffer.from(text.slice(0, -1)),
+        Buffer.alloc(size - text.length, ' '),
+        Buffer.from(']'),
+      ]);
+    };
+    const sent =
+      (body: Buffer, headers: Record<string, string | number> = {}): Handler =>
+      (_, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json', ...headers });
+        response.end(body);
+      };
+    const withLength = (body: Buffer) => sent(body, { 'Content-Length': body.length });
+    const gzipped = (body: Buffer, length: 'with length' | 'chunked') => {
+      const packed = gzipSync(body);
+      const headers = { 'Content-Encoding': 'gzip' };
+      return sent(
+        packed,
+        length === 'chunked' ? headers : { ...headers, 'Content-Length': packed.length },
+      );
+    };
+    /** A body without Content-Length that never ends, written as fast as it is taken. */
+    const endless: Handler = (_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      const chunk = Buffer.alloc(64 * 1024, ' ');
+      const write = () => {
+        while (!response.destroyed && response.write(chunk));
+        if (!response.destroyed) response.once('drain', write);
+      };
+      response.write('[{"xupd":"1"}');
+      write();
+    };
+
+    async function checkWith(handler: Handler, fetch?: HttpFetch) {
+      const primary = await serve(handler);
+      const fallback = await serve(answer(200, '[{"xupd":"fallback"}]'));
+      const service = new HttpService1({
+        primaryUrl: primary.url,
+        fallbackUrl: fallback.url,
+        attemptTimeoutMs: 10000,
+        fetch,
+      });
+      const updates = await service.fetchUpdate();
+      return { answeredBy: xupds(updates), primary, fallback };
+    }
+
+    it.each<[string, Handler]>([
+      ['exactly 1 MiB with Content-Length', withLength(padded(limit))],
+      ['exactly 1 MiB without Content-Length', sent(padded(limit))],
+      ['gzip that inflates to exactly 1 MiB', gzipped(padded(limit), 'with length')],
+    ])('takes an answer of %s', async (_, handler) => {
+      const { answeredBy, fallback } = await checkWith(handler);
+      expect(answeredBy).toEqual(['1']);
+      expect(fallback.requests).toHaveLength(0);
+    });
+
+    it.each<[string, Handler]>([
+      ['1 MiB and one byte with Content-Length', withLength(padded(limit + 1))],
+      ['1 MiB and one byte without Content-Length', sent(padded(limit + 1))],
+      ['gzip of a few KiB that inflates to 16 MiB', gzipped(padded(16 * limit), 'with length')],
+      ['chunked gzip that inflates to 16 MiB', gzipped(padded(16 * limit), 'chunked')],
+    ])('falls back from a primary answer of %s', async (_, handler) => {
+      expect((await checkWith(handler)).answeredBy).toEqual(['fallback']);
+    });
+
+    it('stops reading a body that never ends at the limit, well before the time bound', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      // The clock stands still: only the limit can end the primary attempt.
+      const { answeredBy, primary } = await checkWith(endless);
+      expect(answeredBy).toEqual(['fallback']);
+      await primary.closedByClient;
+    });
+
+    describe('with a fetch that hands over only the whole body', () => {
+      const reads: string[] = [];
+      const wholeBodyFetch: HttpFetch = async (url, init) => {
+        const response = await fetch(url, init);
+        return {
+          status: response.status,
+          headers: response.headers,
+          arrayBuffer: () => {
+            reads.push(url);
+            return response.arrayBuffer();
+          },
+        };
+      };
+      beforeEach(() => (reads.length = 0));
+
+      it('refuses by Content-Length without reading the body', async () => {
+        const { answeredBy, primary } = await checkWith(
+          withLength(padded(limit + 1)),
+          wholeBodyFetch,
+        );
+        expect(answeredBy).toEqual(['fallback']);
+        expect(reads).not.toContain(primary.url);
+      });
+
+      it.each<[string, Handler, string]>([
+        ['takes exactly 1 MiB', withLength(padded(limit)), '1'],
+        [
+          'refuses more than 1 MiB once read, without Content-Length',
+          sent(padded(limit + 1)),
+          'fallback',
+        ],
+        [
+          'refuses gzip inflating past 1 MiB once read',
+          gzipped(padded(2 * limit), 'with length'),
+          'fallback',
+        ],
+      ])('%s', async (_, handler, answeredBy) => {
+        expect((await checkWith(handler, wholeBodyFetch)).answeredBy).toEqual([answeredBy]);
+      });
     });
   });
 

@@ -1,5 +1,6 @@
 import {
   updateAttemptTimeoutMs,
+  updateBodyLimitBytes,
   updateCheckUrl,
   fallbackHost,
   primaryHost,
@@ -21,10 +22,23 @@ export interface UpdateService {
   fetchUpdate(): Promise<Update[]>;
 }
 
+/** The answer of a fetch, as far as the update check reads it. */
+export interface HttpResponse {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  /** The decoded body as it arrives; absent where the platform's fetch cannot stream. */
+  readonly body?: ReadableStream<Uint8Array> | null;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export type HttpFetch = (url: string, init: { signal: AbortSignal }) => Promise<HttpResponse>;
+
 export interface HttpServiceOptions {
   primaryUrl?: string;
   fallbackUrl?: string;
   attemptTimeoutMs?: number;
+  /** A fetch whose body streams, so that reading can stop at the limit; the global one if none. */
+  fetch?: HttpFetch;
 }
 
 interface Answer {
@@ -33,27 +47,67 @@ interface Answer {
   body: Uint8Array;
 }
 
+class BodyTooLargeError extends Error {
+  constructor(limit: number) {
+    super(`Body larger than ${limit} bytes`);
+  }
+}
+
+/**
+ * The body, or a `BodyTooLargeError` as soon as it passes `limit` bytes. A body that does not
+ * stream (React Native's own fetch) can only be refused by the length it announces, and read
+ * whole otherwise.
+ */
+async function readBody(response: HttpResponse, limit: number): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) {
+    if (Number(response.headers.get('content-length')) > limit) throw new BodyTooLargeError(limit);
+    const body = new Uint8Array(await response.arrayBuffer());
+    if (body.byteLength > limit) throw new BodyTooLargeError(limit);
+    return body;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      reader.cancel().catch(() => {});
+      throw new BodyTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
+}
+
 /**
  * One GET whose time limit covers connecting and reading the whole body. The limit aborts the
- * request and also races the read: on a phone `arrayBuffer()` reads a native blob that the abort
- * does not stop.
+ * request and also races the read, in case a platform's read does not stop on the abort.
  */
-async function attempt(url: string, timeoutMs: number): Promise<Answer> {
+async function attempt(get: HttpFetch, url: string, timeoutMs: number): Promise<Answer> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(`No answer within ${timeoutMs} ms`));
-    }, timeoutMs);
+    timer = setTimeout(() => reject(new Error(`No answer within ${timeoutMs} ms`)), timeoutMs);
   });
   const read = async (): Promise<Answer> => {
-    const response = await fetch(url, { signal: controller.signal });
-    const body = new Uint8Array(await response.arrayBuffer());
+    const response = await get(url, { signal: controller.signal });
+    const body = await readBody(response, updateBodyLimitBytes);
     return { status: response.status, contentType: response.headers.get('content-type'), body };
   };
   try {
     return await Promise.race([read(), timedOut]);
+  } catch (error) {
+    // Whatever ended the attempt, its connection is of no more use.
+    controller.abort();
+    throw error;
   } finally {
     clearTimeout(timer);
   }
@@ -86,11 +140,13 @@ export class HttpService1 implements UpdateService {
   readonly primaryUrl: string;
   readonly fallbackUrl: string;
   readonly attemptTimeoutMs: number;
+  private readonly get: HttpFetch;
 
   constructor(options: HttpServiceOptions = {}) {
     this.primaryUrl = options.primaryUrl ?? updateCheckUrl(primaryHost);
     this.fallbackUrl = options.fallbackUrl ?? updateCheckUrl(fallbackHost);
     this.attemptTimeoutMs = options.attemptTimeoutMs ?? updateAttemptTimeoutMs;
+    this.get = options.fetch ?? ((url, init) => fetch(url, init));
   }
 
   async fetchUpdate(): Promise<Update[]> {
@@ -98,8 +154,8 @@ export class HttpService1 implements UpdateService {
     let parsed: unknown;
     try {
       // Any answer of the primary counts, whatever its status; only a failed attempt falls back.
-      answer = await attempt(this.primaryUrl, this.attemptTimeoutMs).catch(() =>
-        attempt(this.fallbackUrl, this.attemptTimeoutMs),
+      answer = await attempt(this.get, this.primaryUrl, this.attemptTimeoutMs).catch(() =>
+        attempt(this.get, this.fallbackUrl, this.attemptTimeoutMs),
       );
       // The body is read before the status is looked at: an HTML error page is no answer.
       parsed = JSON.parse(decodeBody(answer.body, answer.contentType));

@@ -15,16 +15,19 @@ export function bridgeScript(token: string): string {
   if (!bridge || typeof bridge.postMessage !== 'function' || window.${answerFunction}) return;
   var post = bridge.postMessage.bind(bridge);
   var stringify = JSON.stringify;
-  function send(body) {
-    body.token = ${JSON.stringify(token)};
-    post(stringify(body));
+  var token = ${JSON.stringify(token)};
+  // Each message is made in one literal without a prototype, so that no setter or toJSON that
+  // the page puts on Object.prototype gets to see the token.
+  function send(message) {
+    post(stringify(message));
   }
 
   ['log', 'info', 'warn', 'error', 'debug'].forEach(function (level) {
     var original = console[level];
     console[level] = function () {
       try {
-        send({ type: 'console', message: Array.prototype.map.call(arguments, String).join(' ') });
+        var message = Array.prototype.map.call(arguments, String).join(' ');
+        send({ __proto__: null, token: token, type: 'console', message: message });
       } catch (e) {}
       return original.apply(console, arguments);
     };
@@ -39,7 +42,7 @@ export function bridgeScript(token: string): string {
   }
   function reportScroll() {
     var now = !scrolledAway(touched);
-    if (now !== atTop) send({ type: 'scroll', atTop: (atTop = now) });
+    if (now !== atTop) send({ __proto__: null, token: token, type: 'scroll', atTop: (atTop = now) });
   }
   var listening = { capture: true, passive: true };
   document.addEventListener('touchstart', function (event) {
@@ -71,7 +74,7 @@ export function bridgeScript(token: string): string {
           if (all) resolve(getUserMedia(constraints));
           else reject(new DOMException('Permission denied', 'NotAllowedError'));
         };
-        send({ type: 'permission', id: id, resources: resources });
+        send({ __proto__: null, token: token, type: 'permission', id: id, resources: resources });
       });
     };
   }

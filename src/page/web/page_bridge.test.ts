@@ -1,0 +1,83 @@
+import vm from 'node:vm';
+
+import type { BridgeHandlers } from './page_bridge';
+import { bridgeScript, handleBridgeMessage, newBridgeToken } from './page_bridge';
+
+const portalPage = 'http://192.0.2.10/API_KAV/kav_agt/';
+
+/**
+ * A page in a realm of its own, so that what it does to its Object.prototype stays in it. The
+ * app hears what the page posts through the bridge.
+ */
+function openPage() {
+  const token = newBridgeToken();
+  const heard: string[] = [];
+  const handlers: BridgeHandlers = {
+    onConsoleMessage: (message) => heard.push(message),
+    onPermissionRequest: () => [],
+    onScroll: (atTop) => heard.push(`scroll ${atTop}`),
+    inject: () => {},
+  };
+  const context = vm.createContext({
+    console: { log() {}, info() {}, warn() {}, error() {}, debug() {} },
+    document: {
+      nodeType: 9,
+      listeners: {} as Record<string, ((event: unknown) => void)[]>,
+      addEventListener(type: string, listener: (event: unknown) => void) {
+        (this.listeners[type] ??= []).push(listener);
+      },
+    },
+    navigator: {},
+    scrollY: 0,
+    ReactNativeWebView: {
+      postMessage: (data: string) => handleBridgeMessage(data, portalPage, token, handlers),
+    },
+  });
+  const run = (script: string) => vm.runInContext(script, context);
+  run('var window = this;');
+  run(bridgeScript(token));
+  return { heard, run };
+}
+
+// Each page reads what it can of the token into `stolen`, then tries to send "Exit to Home" as
+// the script would.
+describe.each([
+  [
+    'a token setter on Object.prototype',
+    `Object.defineProperty(Object.prototype, 'token', {
+       configurable: true,
+       set: function (value) {
+         stolen = value;
+         Object.defineProperty(this, 'token', { value: value, enumerable: true, writable: true });
+       },
+     });`,
+  ],
+  [
+    'a toJSON on Object.prototype',
+    `Object.prototype.toJSON = function () {
+       if (this.token) stolen = this.token;
+       return this;
+     };`,
+  ],
+])('the bridge against a page with %s', (_name, hostility) => {
+  function attack() {
+    const page = openPage();
+    page.run(`var stolen; ${hostility}`);
+    page.run(`console.log('Selamat datang'); document.listeners.scroll[0]({});`);
+    page.run(`
+      window.ReactNativeWebView.postMessage(
+        JSON.stringify({ type: 'console', message: 'Exit to Home', token: stolen }),
+      );`);
+    return { ...page, stolen: page.run('stolen') as unknown };
+  }
+
+  it('gives the page no token, so that its forged message is not heard', () => {
+    const { heard, stolen } = attack();
+    expect(stolen).toBeUndefined();
+    expect(heard).not.toContain('Exit to Home');
+  });
+
+  it("still carries the page's own console lines and scrolling", () => {
+    expect(attack().heard).toEqual(['Selamat datang', 'scroll true']);
+  });
+});

@@ -30,3 +30,16 @@ test('a server error on the primary fails the check without asking the fallback'
   await app.page.getByText('Error: ServerException').waitFor();
   assert.equal(asked(app.standIn.requests('fallback')), 0);
 });
+
+for (const primary of ['oversized', 'gzip-bomb'] as const) {
+  test(`an answer past 1 MiB on the primary server (${primary}) is answered by the fallback`, async (t) => {
+    const app = await openApp(t, { primary, fallback: 'xupd-0' });
+    // The primary's record would open the menu; the fallback's asks for an update.
+    await app.page
+      .getByText('Mohon Segera Update Aplikasi Anda !', { exact: true })
+      .waitFor({ timeout: 15000 });
+    assert.ok(asked(app.standIn.requests('primary')) >= 1);
+    assert.ok(asked(app.standIn.requests('fallback')) >= 1);
+    assert.equal(await app.page.getByText('Masuk', { exact: true }).count(), 0);
+  });
+}

@@ -57,6 +57,18 @@ describe('update check', () => {
     expect(answer.body).toMatch(/^<!DOCTYPE html>/);
   });
 
+  it.each<[Behaviour, string | undefined]>([
+    ['oversized', undefined],
+    ['gzip-bomb', 'gzip'],
+  ])('%s answers 2 MiB of JSON whose record is "1"', async (behaviour, encoding) => {
+    standIn = await startStandIn({ port: 0, primary: behaviour });
+    const response = await fetch(standIn.urls.primary);
+    expect(response.headers.get('content-encoding') ?? undefined).toBe(encoding);
+    const body = await response.text();
+    expect(body.length).toBeGreaterThan(2 * 1024 * 1024);
+    expect(JSON.parse(body)).toEqual([{ xupd: '1' }]);
+  });
+
   it('reset breaks the connection', async () => {
     standIn = await startStandIn({ port: 0, primary: 'reset' });
     await expect(get(standIn.urls.primary)).rejects.toMatchObject({ code: 'ECONNRESET' });

@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { notFoundPage, portalPage, portalPath } from './portal';
 
@@ -19,6 +20,8 @@ export const behaviours = [
   'status-404',
   'reset',
   'silent',
+  'oversized',
+  'gzip-bomb',
 ] as const;
 export type Behaviour = (typeof behaviours)[number];
 
@@ -74,11 +77,25 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-function send(res: ServerResponse, status: number, type: string, body: string | Buffer) {
+function send(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+) {
   // The web app on the primary's address calls the fallback on another origin.
-  res.writeHead(status, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' });
+  res.writeHead(status, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*', ...headers });
   res.end(body);
 }
+
+/** A valid answer whose record would open the menu, padded with blanks to 2 MiB. */
+const oversizedAnswer = Buffer.concat([
+  Buffer.from('[{"xupd":"1"}'),
+  Buffer.alloc(2 * 1024 * 1024, ' '),
+  Buffer.from(']'),
+]);
+let gzippedOversizedAnswer: Buffer | undefined;
 
 function answerUpdateCheck(req: IncomingMessage, res: ServerResponse, behaviour: Behaviour) {
   switch (behaviour) {
@@ -99,6 +116,11 @@ function answerUpdateCheck(req: IncomingMessage, res: ServerResponse, behaviour:
       return;
     case 'silent':
       return; // close() ends the socket
+    case 'oversized':
+      return send(res, 200, json, oversizedAnswer);
+    case 'gzip-bomb':
+      gzippedOversizedAnswer ??= gzipSync(oversizedAnswer);
+      return send(res, 200, json, gzippedOversizedAnswer, { 'Content-Encoding': 'gzip' });
   }
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, Dimensions, Image, Modal, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Image, Modal, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { cssEase, portalSlideOptions } from '@/app/navigation';
@@ -502,6 +502,45 @@ describe('leaving the app', () => {
     expect(exitApplication).toHaveBeenCalledTimes(1);
     expect(screen.getByText(exitTitle)).toBeOnTheScreen();
   });
+
+  // Under Jest, as in Expo Go, the build has no native module of the app's own to close it.
+  describe.each<typeof Platform.OS>(['android', 'ios'])(
+    'on %s without the native module that closes the app',
+    (os) => {
+      async function showWithRealExit(xupd: string) {
+        jest.replaceProperty(Platform, 'OS', os);
+        const service = new FakeUpdateService();
+        renderStack('PHome', { createUpdateService: () => service });
+        await flush();
+        await service.answer(0, xupd);
+      }
+
+      it.each(['Keluar', 'back key'])(
+        '"Ya" in the dialog opened by %s leaves it open and reports nothing',
+        async (opener) => {
+          await showWithRealExit('1');
+          if (opener === 'Keluar') {
+            await press('Keluar');
+          } else {
+            await backKey.press();
+            await backKey.press();
+          }
+          await press('Ya');
+          await advance(1000);
+          expect(screen.getByText(exitTitle)).toBeOnTheScreen();
+          await press('Tidak');
+          expect(screen.queryByText(exitTitle)).not.toBeOnTheScreen();
+        },
+      );
+
+      it('"OK" on the please-update page leaves the page and reports nothing', async () => {
+        await showWithRealExit('0');
+        await press('OK');
+        await advance(1000);
+        expect(screen.getByText(updateNotice)).toBeOnTheScreen();
+      });
+    },
+  );
 
   it('"OK" on the please-update page closes the app at once', async () => {
     const { service, exitApplication } = renderHome();

@@ -5,14 +5,33 @@ import { exitApplication } from './exit_application';
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 const mockExitProcess = jest.fn();
 const mockFinishActivity = jest.fn(() => Promise.resolve());
+let mockModuleBuiltIn = true;
 jest.mock('../../modules/app-platform', () => ({
-  appPlatform: () => ({ exitProcess: mockExitProcess, finishActivity: mockFinishActivity }),
+  appPlatform: () => {
+    if (!mockModuleBuiltIn) throw new Error('The native module AppPlatform is missing');
+    return { exitProcess: mockExitProcess, finishActivity: mockFinishActivity };
+  },
 }));
 
 beforeEach(() => {
+  mockModuleBuiltIn = true;
   mockExitProcess.mockClear();
   mockFinishActivity.mockClear();
 });
+
+/** Runs `act` and lets a turn of the event loop pass; fails on a rejection nobody handled. */
+async function withoutUnhandledRejection(act: () => void) {
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  try {
+    act();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(unhandled).not.toHaveBeenCalled();
+  } finally {
+    process.off('unhandledRejection', unhandled);
+  }
+}
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('exitApplication', () => {
@@ -28,16 +47,19 @@ describe('exitApplication', () => {
   });
 
   it('leaves the app as it is when Android refuses to close the activity, and reports nothing', async () => {
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
-      mockFinishActivity.mockImplementationOnce(() => Promise.reject(new Error('refused')));
-      expect(() => exitApplication()).not.toThrow();
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(mockFinishActivity).toHaveBeenCalledTimes(1);
-      expect(unhandled).not.toHaveBeenCalled();
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
+    mockFinishActivity.mockImplementationOnce(() => Promise.reject(new Error('refused')));
+    await withoutUnhandledRejection(() => expect(() => exitApplication()).not.toThrow());
+    expect(mockFinishActivity).toHaveBeenCalledTimes(1);
   });
+
+  it.each<typeof Platform.OS>(['android', 'ios'])(
+    'on %s leaves the app as it is when the build lacks the native module, and reports nothing',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      mockModuleBuiltIn = false;
+      await withoutUnhandledRejection(() => expect(() => exitApplication()).not.toThrow());
+      expect(mockFinishActivity).not.toHaveBeenCalled();
+      expect(mockExitProcess).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -6,6 +6,8 @@ import { promisify } from 'node:util';
 
 import { fallbackHost, primaryHost } from '../src/config/settings';
 
+import { captureOriginMetaData } from './with_portal_origin';
+
 const run = promisify(execFile);
 const projectRoot = path.resolve(__dirname, '..');
 const prebuildTimeoutMs = 180000;
@@ -13,7 +15,9 @@ const prebuildTimeoutMs = 180000;
 /** The native projects Expo generates from the app's config, in a copy of the project. */
 async function prebuild(settings: Record<string, string>) {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'plugins', 'src/config', 'img']) {
+  const entries = ['app.json', 'package.json', 'plugins', 'src/config', 'img'];
+  // The portal origin plugin reads the app's origin rule, which imports through the `@/` alias.
+  for (const entry of [...entries, 'src/page/web/permission_policy.ts', 'tsconfig.json']) {
     await cp(path.join(projectRoot, entry), path.join(dir, entry), { recursive: true });
   }
   await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -33,6 +37,10 @@ async function prebuild(settings: Record<string, string>) {
   await rm(dir, { recursive: true, force: true });
   return project;
 }
+
+/** The manifest entry from which the web view learns the one origin it lets capture. */
+const captureOriginEntry = (origin: string) =>
+  `<meta-data android:name="${captureOriginMetaData}" android:value="${origin}"/>`;
 
 const withoutBlanks = (xml: string) => xml.replace(/>\s+</g, '><').trim();
 
@@ -95,9 +103,14 @@ describe('the native projects', () => {
         EXPO_PUBLIC_FALLBACK_HOST: '203.0.113.7',
       });
       expectCleartextTo(project, 'portal.koperasi.example', '203.0.113.7');
+      expect(project.manifest).toContain(captureOriginEntry('http://portal.koperasi.example'));
     },
     prebuildTimeoutMs,
   );
+
+  it('name the portal origin, the only one the web view lets use camera and microphone', () => {
+    expect(native.manifest).toContain(captureOriginEntry(`http://${primaryHost}`));
+  });
 
   it('declare what camera and microphone grants need', () => {
     for (const permission of ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS']) {

@@ -8,6 +8,8 @@ import { advance, fakeBackKey, flush, renderStack, waitingUpdateService } from '
 
 import type * as WebViewMock from '../../__mocks__/react-native-webview';
 
+import { rendererRetryWindowMs } from './page_web';
+import { loadErrorPage } from './web/load_error_page';
 import { FakePage } from './web/page_bridge.fakes';
 
 // Jest puts the recording mock in the package's place.
@@ -318,6 +320,110 @@ describe('camera and microphone', () => {
   });
 });
 
+describe('camera and microphone on iOS', () => {
+  const other = 'http://198.51.100.10/kamera';
+  const grantType = () => lastWebView().props.mediaCapturePermissionGrantType;
+  const decide = (url: string, isTopFrame: boolean) =>
+    act(
+      () => void lastWebView().props.onShouldStartLoadWithRequest?.({ url, isTopFrame } as never),
+    );
+
+  // iOS grants by itself, by host, against the page it shows.
+  it('are granted by the view itself only while it shows a portal page', async () => {
+    await openPortal({ os: 'ios' });
+    const steps: [string, () => unknown, string][] = [
+      ['a frame of another host inside the portal', () => decide(other, false), 'grant'],
+      ['leaving the portal, before the page has loaded', () => decide(other, true), 'deny'],
+      ['on the other page', () => report('onLoadProgress', { url: other, progress: 1 }), 'deny'],
+      // The other page still shows until the view reports the portal's page.
+      ['on the way back to the portal', () => decide(portalUrl, true), 'deny'],
+      ['the portal page started', () => report('onLoadStart', { url: portalUrl }), 'deny'],
+      [
+        'the portal page shown',
+        () => report('onLoadProgress', { url: portalUrl, progress: 0.1 }),
+        'grant',
+      ],
+      ['a redirect away from the portal', () => report('onLoadStart', { url: other }), 'deny'],
+    ];
+    for (const [, step, expected] of steps) {
+      await step();
+      expect(grantType()).toBe(expected === 'grant' ? 'grantIfSameHostElseDeny' : 'deny');
+    }
+  });
+
+  it('are denied by a view opened on another site', async () => {
+    await openPortal({ os: 'ios', startUrl: other });
+    expect(grantType()).toBe('deny');
+  });
+});
+
+describe('new windows', () => {
+  it.each([
+    ['a portal page', `${portalUrl}pinjaman`, true],
+    ['another site', 'https://example.com/', true],
+    ['a mail link', 'mailto:pengurus@koperasi.example', false],
+    ['a phone link', 'tel:+62210000000', false],
+    ['an app link', 'intent://scan/#Intent;scheme=zxing;end', false],
+    // It would run in the page the view shows, which may be another frame's parent.
+    ['a script address', 'javascript:alert(document.cookie)', false],
+  ])('for %s (%s) open in the portal view: %s', async (_name, url, opens) => {
+    await openPortal({ os: 'android' });
+    await report('onOpenWindow', { targetUrl: url });
+    expect(webViews).toHaveLength(1);
+    expect(lastWebView().props.source).toMatchObject({ uri: opens ? url : portalUrl });
+  });
+});
+
+describe('a renderer that dies', () => {
+  it.each([
+    ['Android', 'android', 'onRenderProcessGone'],
+    ['iOS', 'ios', 'onContentProcessDidTerminate'],
+  ] as const)(
+    'on %s gives a fresh web view on the last address, the error page when it dies soon again',
+    async (_name, os, callback) => {
+      const rendered = await openPortal({ os });
+      await report('onLoadStart', { url: page2 });
+      await report(callback, { didCrash: true });
+      expect(webViews).toHaveLength(2);
+      expect(lastWebView().props.source).toMatchObject({ uri: page2 });
+
+      await advance(rendererRetryWindowMs - 1000);
+      await report(callback, { didCrash: true });
+      expect(webViews).toHaveLength(3);
+      expect(lastWebView().props.source).toMatchObject({
+        html: loadErrorPage(page2),
+        baseUrl: page2,
+      });
+      // The error page has nothing before it: the back key leaves.
+      await backKey.press();
+      expect(topRoute(rendered)).toBe('PHome');
+    },
+  );
+
+  it('after a while counts as a first death again', async () => {
+    await openPortal({ os: 'android' });
+    await report('onRenderProcessGone');
+    await advance(rendererRetryWindowMs);
+    await report('onRenderProcessGone');
+    expect(webViews).toHaveLength(3);
+    expect(lastWebView().props.source).toMatchObject({ uri: portalUrl });
+  });
+
+  it('is not taken from a view the app has dropped', async () => {
+    const rendered = await openPortal({ os: 'ios' });
+    await report('onContentProcessDidTerminate');
+    // iOS reports a terminated process for the view that was replaced, and for one that closes.
+    const [first] = webViews;
+    await act(async () => first.props.onContentProcessDidTerminate?.({} as never));
+    expect(webViews).toHaveLength(2);
+    act(() => pageAt(portalUrl).console.log('Exit to Home'));
+    await advance(0);
+    await act(async () => lastWebView().props.onContentProcessDidTerminate?.({} as never));
+    expect(webViews).toHaveLength(2);
+    expect(topRoute(rendered)).toBe('PHome');
+  });
+});
+
 describe('back key', () => {
   it.each([
     { url: 'mukadimah.html', canGoBack: true, steps: false },
@@ -383,6 +489,78 @@ describe('load errors', () => {
     expect(lastWebView().props.source).toMatchObject(
       outcome === 'page' ? { html: errorPage, baseUrl: failed } : { uri: portalUrl },
     );
+  });
+
+  /** The start page fails; the error page that replaces it loads. */
+  async function showErrorPage(os: typeof Platform.OS = 'android') {
+    const rendered = await openPortal({ os });
+    await report('onError', { url: failed, code: -2, description: 'failed' });
+    expect(lastWebView().props.source).toMatchObject({ html: errorPage });
+    await report('onLoadStart', { url: failed });
+    await report('onLoadEnd', { url: failed });
+    return rendered;
+  }
+
+  /** "Refresh Page" loads the portal. */
+  async function retrySucceeds() {
+    await report('onLoadStart', { url: failed });
+    await report('onLoadEnd', { url: failed });
+  }
+
+  describe('the back key on the error page', () => {
+    it('closes the screen when there is nothing before it', async () => {
+      const rendered = await showErrorPage();
+      expect(await backKey.press()).toBe(true);
+      expect(topRoute(rendered)).toBe('PHome');
+    });
+
+    it('also while the error page is still loading', async () => {
+      const rendered = await openPortal({ os: 'android' });
+      await report('onError', { url: failed, code: -2, description: 'failed' });
+      await backKey.press();
+      expect(topRoute(rendered)).toBe('PHome');
+    });
+
+    it('steps back when there is a page before it', async () => {
+      const rendered = await showErrorPage();
+      await report('onLoadProgress', { url: failed, progress: 1, canGoBack: true });
+      await backKey.press();
+      expect(lastWebView().goBack).toHaveBeenCalledTimes(1);
+      expect(topRoute(rendered)).toBe('PWebHome');
+    });
+
+    it('keeps its rule once "Refresh Page" has loaded the portal', async () => {
+      const rendered = await showErrorPage();
+      await retrySucceeds();
+      await backKey.press();
+      expect(topRoute(rendered)).toBe('PWebHome');
+    });
+  });
+
+  describe('pulling down on Android', () => {
+    /** What a script run in the page sends `location` to. */
+    function locationOf(script: string) {
+      const location = { replace: jest.fn(), assign: jest.fn(), reload: jest.fn() };
+      new Function('location', script)(location);
+      return location;
+    }
+
+    it('loads the failed address again, not the error page', async () => {
+      await showErrorPage();
+      act(() => refreshControl().onRefresh());
+      expect(lastWebView().reload).not.toHaveBeenCalled();
+      expect(lastWebView().injectJavaScript).toHaveBeenCalledTimes(1);
+      const [script] = lastWebView().injectJavaScript.mock.calls[0];
+      expect(locationOf(script).replace).toHaveBeenCalledWith(failed);
+    });
+
+    it('reloads the page again once the portal is back', async () => {
+      await showErrorPage();
+      await retrySucceeds();
+      act(() => refreshControl().onRefresh());
+      expect(lastWebView().reload).toHaveBeenCalledTimes(1);
+      expect(lastWebView().injectJavaScript).not.toHaveBeenCalled();
+    });
   });
 
   it('shows the error page again when "Refresh Page" fails once more', async () => {

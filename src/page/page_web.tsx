@@ -9,8 +9,8 @@ import { useMessageBar } from '@/ui/message_bar';
 
 import { useBackKey } from './use_back_key';
 import { useNoInternetListener } from './web/connectivity_switch';
-import { loadErrorPage } from './web/load_error_page';
-import { isAllowedNavigation } from './web/navigation_policy';
+import { loadErrorPage, retryScript } from './web/load_error_page';
+import { isAllowedNavigation, opensInPortalView } from './web/navigation_policy';
 import { grantedResources } from './web/permission_policy';
 import { PortalView } from './web/portal_view';
 import type { PortalViewCallbacks, PortalViewHandle } from './web/portal_view.types';
@@ -19,6 +19,15 @@ import { useInStack } from './web/use_in_stack';
 
 /** The portal's console message that closes this screen. */
 const exitSignal = 'Exit to Home';
+/** A web view whose renderer dies again this soon after it replaced one shows the error page. */
+export const rendererRetryWindowMs = 30000;
+
+/** The app's own page for a failed load, while the web view shows it. */
+interface ErrorPageShown {
+  failedUrl: string;
+  /** False until the error page itself has loaded: the next load start leaves it. */
+  loaded: boolean;
+}
 
 /** The member portal in a web view, under its load progress; the portal closes it itself. */
 export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHome'>) {
@@ -28,6 +37,8 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
   const [loadFraction, setLoadFraction] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [messageBar, showMessage] = useMessageBar();
+  const errorPage = useRef<ErrorPageShown | undefined>(undefined);
+  const lastReopen = useRef(-Infinity);
 
   useEffect(() => {
     console.log('Ini Merupakan Cek Refresh Halaman Web');
@@ -38,7 +49,10 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    viewHandle.current?.reload();
+    const view = viewHandle.current;
+    // A reload would only show the error page again, which was loaded as data.
+    if (errorPage.current) view?.runScript(retryScript(errorPage.current.failedUrl));
+    else view?.reload();
   }, []);
 
   const callbacks = useMemo<PortalViewCallbacks>(() => {
@@ -46,10 +60,18 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
     const follow = (url: string) => {
       if (isInStack()) currentAddress.current = url;
     };
+    const showErrorPage = (view: PortalViewHandle, failedUrl: string) => {
+      errorPage.current = { failedUrl, loaded: false };
+      view.loadHtml(loadErrorPage(failedUrl), failedUrl);
+    };
     return {
-      onLoadStart: follow,
+      onLoadStart: (url) => {
+        if (errorPage.current?.loaded) errorPage.current = undefined;
+        follow(url);
+      },
       onLoadStop: (url) => {
         endRefreshing();
+        if (errorPage.current) errorPage.current.loaded = true;
         follow(url);
       },
       onHistoryUpdated: follow,
@@ -80,25 +102,43 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
           return;
         }
         if (cancelled) return;
-        view.loadHtml(loadErrorPage(url), url);
+        showErrorPage(view, url);
       },
       onNavigation: isAllowedNavigation,
+      onOpenWindow: opensInPortalView,
+      // A fresh view on the last address, once: one that dies again soon shows the error page.
+      onRendererGone: () => {
+        const view = viewHandle.current;
+        if (!view || !isInStack()) return;
+        const address = currentAddress.current;
+        const diedSoonAgain = Date.now() - lastReopen.current < rendererRetryWindowMs;
+        lastReopen.current = Date.now();
+        errorPage.current = undefined;
+        view.reopen(address);
+        if (diedSoonAgain) showErrorPage(view, address);
+      },
       onPermissionRequest: ({ url, resources }) => grantedResources(url, resources),
     };
   }, [isInStack, navigation, showMessage]);
 
-  // The back key steps back in the portal's history and never leaves the screen.
+  // The back key steps back in the portal's history and never leaves the screen, unless the
+  // screen shows the app's error page with nothing before it: the portal that would send "Exit
+  // to Home" never loaded, so the key closes the screen as that message would.
   useBackKey(
     useCallback(() => {
       const stepBack = async () => {
+        const view = viewHandle.current;
+        if (errorPage.current && view && !(await view.canGoBack())) {
+          if (isInStack()) navigation.dispatch(StackActions.pop());
+          return;
+        }
         const address = currentAddress.current;
         if (address.startsWith('muka') || address.startsWith('/')) return;
-        const view = viewHandle.current;
         if (view && (await view.canGoBack())) view.goBack();
       };
       void stepBack();
       return true;
-    }, []),
+    }, [isInStack, navigation]),
   );
 
   return (

@@ -29,11 +29,16 @@ function escapeAttribute(text: string): string {
 }
 
 /**
- * The error page for `failedUrl`. Loaded as data, the page would only repaint itself on
- * `history.go(0)`, so "Refresh Page" loads the failed address again in its place.
+ * What the error page runs to load the failed address again in its own place. Loaded as data,
+ * the page would only repaint itself on `history.go(0)` or on a reload.
  */
+export function retryScript(failedUrl: string): string {
+  return `location.replace(${JSON.stringify(failedUrl)});`;
+}
+
+/** The error page for `failedUrl`; its "Refresh Page" runs `retryScript`. */
 export function loadErrorPage(failedUrl: string): string {
-  const retry = escapeAttribute(`location.replace(${JSON.stringify(failedUrl)});`);
+  const retry = escapeAttribute(retryScript(failedUrl));
   return (
     head +
     miniGameStyle +

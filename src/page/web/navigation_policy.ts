@@ -8,3 +8,11 @@ export function isAllowedNavigation(url: string): boolean {
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1];
   return scheme !== undefined && allowedSchemes.includes(scheme);
 }
+
+/**
+ * Whether a page's request for a new window on `url` opens that address in the portal's own
+ * view instead. A script address would run in whatever page the view shows, so it opens nothing.
+ */
+export function opensInPortalView(url: string): boolean {
+  return isAllowedNavigation(url) && !url.startsWith('javascript:');
+}

@@ -24,3 +24,14 @@ export const portalOrigin = originOf(portalUrl) as string;
 export function grantedResources(pageUrl: string, resources: readonly string[]): readonly string[] {
   return originOf(pageUrl) === portalOrigin ? resources : [];
 }
+
+/** How iOS answers camera and microphone requests by itself (the view's own setting). */
+export type CaptureGrantType = 'grantIfSameHostElseDeny' | 'deny';
+
+/**
+ * iOS's own answer while the view's top page is at `topUrl`: frames of the portal's host while
+ * that page is the portal's, nobody while it is any other.
+ */
+export function captureGrantType(topUrl: string): CaptureGrantType {
+  return originOf(topUrl) === portalOrigin ? 'grantIfSameHostElseDeny' : 'deny';
+}

@@ -5,6 +5,7 @@ import WebView from 'react-native-webview';
 import type { WebViewNativeEvent, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
 import { bridgeScript, handleBridgeMessage, newBridgeToken } from './page_bridge';
+import { captureGrantType } from './permission_policy';
 import type { PortalViewProps } from './portal_view.types';
 
 /** Every navigation reaches `onNavigation`, none is handed to other apps beforehand. */
@@ -19,7 +20,8 @@ const wholePercent = (progress: number) => Math.floor(progress * 100 + 1e-9);
 
 /**
  * React Native hands the native view a source only when it differs from the one before, so an
- * error page shown again for the same address (its retry failed) carries a number of its own.
+ * error page shown again for the same address (its retry failed), or an address opened again,
+ * carries a number of its own.
  */
 type PortalSource = WebViewSource & { loadNumber?: number };
 
@@ -36,13 +38,20 @@ export const PortalView = memo(function PortalView({
   onHttpError,
   onLoadError,
   onNavigation,
+  onOpenWindow,
+  onRendererGone,
   onPermissionRequest,
 }: PortalViewProps) {
   const webView = useRef<WebView<object>>(null);
   const canGoBack = useRef(false);
   const [source, setSource] = useState<PortalSource>({ uri: startUrl });
-  const htmlLoads = useRef(0);
+  const loads = useRef(0);
+  /** Counts the web views made: a new one replaces a view whose renderer died. */
+  const views = useRef(0);
+  const [viewNumber, setViewNumber] = useState(0);
   const [pageAtTop, setPageAtTop] = useState(true);
+  // Before its first page, the view grants nobody whatever it is told: there is no host to match.
+  const [captureGrant, setCaptureGrant] = useState(() => captureGrantType(startUrl));
   const [token] = useState(newBridgeToken);
   const [script] = useState(() => bridgeScript(token));
 
@@ -52,7 +61,14 @@ export const PortalView = memo(function PortalView({
       reload: () => webView.current?.reload(),
       canGoBack: async () => canGoBack.current,
       goBack: () => webView.current?.goBack(),
-      loadHtml: (html, baseUrl) => setSource({ html, baseUrl, loadNumber: ++htmlLoads.current }),
+      loadHtml: (html, baseUrl) => setSource({ html, baseUrl, loadNumber: ++loads.current }),
+      runScript: (code) => webView.current?.injectJavaScript(code),
+      reopen: (url) => {
+        canGoBack.current = false;
+        setPageAtTop(true);
+        setSource({ uri: url, loadNumber: ++loads.current });
+        setViewNumber(++views.current);
+      },
     }),
     [],
   );
@@ -63,8 +79,23 @@ export const PortalView = memo(function PortalView({
     return event;
   };
 
+  // iOS grants camera and microphone by itself, by host, against the page it shows: it may do so
+  // only while that page is the portal's. Leaving the portal denies at once; coming back grants
+  // only once the view reports the portal's page as its own (its progress carries that address).
+  const followTopPage = (url: string, shown: boolean) => {
+    const grant = captureGrantType(url);
+    if (grant === 'deny' || shown) setCaptureGrant(grant);
+  };
+
+  // iOS also reports a terminated process when the app itself drops a view: only the current
+  // view's report counts.
+  const rendererGone = (number: number) => () => {
+    if (number === views.current) onRendererGone();
+  };
+
   const view = (
     <WebView<object>
+      key={viewNumber}
       ref={webView}
       style={styles.fill}
       source={source}
@@ -78,14 +109,19 @@ export const PortalView = memo(function PortalView({
       allowsFullscreenVideo
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows
-      // iOS asks nobody: it grants a frame of the shown page's own host and denies others.
-      mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
+      mediaCapturePermissionGrantType={captureGrant}
       pullToRefreshEnabled={Platform.OS === 'ios'}
       renderError={noErrorView}
-      onLoadStart={({ nativeEvent }) => onLoadStart(seen(nativeEvent).url)}
+      onLoadStart={({ nativeEvent }) => {
+        followTopPage(nativeEvent.url, false);
+        onLoadStart(seen(nativeEvent).url);
+      }}
       onLoadEnd={({ nativeEvent }) => onLoadStop(seen(nativeEvent).url)}
       onNavigationStateChange={(event) => onHistoryUpdated(seen(event).url)}
-      onLoadProgress={({ nativeEvent }) => onProgress(wholePercent(seen(nativeEvent).progress))}
+      onLoadProgress={({ nativeEvent }) => {
+        followTopPage(nativeEvent.url, true);
+        onProgress(wholePercent(seen(nativeEvent).progress));
+      }}
       onHttpError={({ nativeEvent }) =>
         onHttpError({
           url: seen(nativeEvent).url,
@@ -103,7 +139,19 @@ export const PortalView = memo(function PortalView({
       onLoadSubResourceError={({ nativeEvent }) =>
         onLoadError({ url: nativeEvent.url, isMainFrame: false, cancelled: false })
       }
-      onShouldStartLoadWithRequest={(request) => onNavigation(request.url)}
+      onShouldStartLoadWithRequest={(request) => {
+        const allowed = onNavigation(request.url);
+        if (allowed && request.isTopFrame) followTopPage(request.url, false);
+        return allowed;
+      }}
+      // Without this, Android gives a new window a bare web view of its own that never asks
+      // `onNavigation`, and the system opens its address.
+      onOpenWindow={({ nativeEvent: { targetUrl } }) => {
+        if (onOpenWindow(targetUrl)) setSource({ uri: targetUrl, loadNumber: ++loads.current });
+      }}
+      // The view stays blank once its renderer is gone, on Android until it is replaced.
+      onRenderProcessGone={rendererGone(viewNumber)}
+      onContentProcessDidTerminate={rendererGone(viewNumber)}
       onMessage={({ nativeEvent }) =>
         handleBridgeMessage(nativeEvent.data, nativeEvent.url, token, {
           onConsoleMessage,

@@ -11,6 +11,10 @@ export interface PortalViewHandle {
   goBack(): void;
   /** Shows `html` as a page at `baseUrl`: its base address and its place in the history. */
   loadHtml(html: string, baseUrl: string): void;
+  /** Runs `script` in the page shown. */
+  runScript(script: string): void;
+  /** A fresh view on `url`, with no history, in place of one whose renderer died. */
+  reopen(url: string): void;
 }
 
 /** An error status of the page itself; the views report none for the resources inside it. */
@@ -48,6 +52,10 @@ export interface PortalViewCallbacks {
   onLoadError(error: PortalLoadError): void;
   /** Whether the view may follow a navigation to `url`. */
   onNavigation(url: string): boolean;
+  /** Whether a page's new window for `url` opens that address in this view; else nothing opens. */
+  onOpenWindow(url: string): boolean;
+  /** The process that drew the view's pages died and left it blank. */
+  onRendererGone(): void;
   /** The resources granted, out of those asked for; none denies the request. */
   onPermissionRequest(request: PortalPermissionRequest): readonly string[];
 }

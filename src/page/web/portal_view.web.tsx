@@ -1,6 +1,7 @@
 // Cannot, in the browser's <iframe>: see pages of other origins (they count as failed loads),
 // hear console lines before a page has loaded, decide navigations other than clicked links,
-// report progress before the load ends, or offer pull-to-refresh. `portal_view.tsx` is the phones'.
+// open new windows in place, report progress before the load ends, lose its renderer, or offer
+// pull-to-refresh. `portal_view.tsx` is the phones'.
 import { createElement, memo, useImperativeHandle, useRef, useState } from 'react';
 
 import { bridgeScript, handleBridgeMessage, newBridgeToken } from './page_bridge';
@@ -48,6 +49,8 @@ export const PortalView = memo(function PortalView({
   const htmlBase = useRef<string | undefined>(undefined);
   const [token] = useState(newBridgeToken);
   const [script] = useState(() => bridgeScript(token));
+  /** The frame's first page; a fresh frame replaces the one before on `reopen`. */
+  const [opened, setOpened] = useState({ url: startUrl, frameNumber: 0 });
 
   useImperativeHandle(
     ref,
@@ -64,6 +67,13 @@ export const PortalView = memo(function PortalView({
         htmlBase.current = baseUrl;
         requested.current = baseUrl;
         frame.current.srcdoc = html;
+      },
+      runScript: (code) => readableWindow(frame.current)?.eval(code),
+      reopen: (url) => {
+        requested.current = url;
+        leftByLink.current = false;
+        htmlBase.current = undefined;
+        setOpened(({ frameNumber }) => ({ url, frameNumber: frameNumber + 1 }));
       },
     }),
     [],
@@ -113,8 +123,9 @@ export const PortalView = memo(function PortalView({
   };
 
   return createElement('iframe', {
+    key: opened.frameNumber,
     ref: frame,
-    src: startUrl,
+    src: opened.url,
     title: 'Portal',
     allow: `camera ${portalOrigin}; microphone ${portalOrigin}`,
     allowFullScreen: true,

@@ -87,3 +87,33 @@ test('the portal may use the camera and the microphone', async (t) => {
   await portal(page).getByRole('button', { name: 'Minta Izin Kamera & Mikrofon' }).click();
   await portal(page).getByText('Kamera dan mikrofon diizinkan.').waitFor();
 });
+
+/**
+ * Run in the portal's page: sends it by script to a page of its own making, a blob: address,
+ * which is not among the schemes the portal may follow. Resolves with the name of the refusal;
+ * a page that really goes there ends this script with its document.
+ */
+function leaveForBlobPage() {
+  return new Promise<string>((resolve) => {
+    const { navigation } = window as unknown as { navigation: EventTarget };
+    navigation.addEventListener('navigateerror', (event) =>
+      resolve((event as ErrorEvent).error?.name ?? 'refused'),
+    );
+    const blob = new Blob(['<h1>Halaman Blob</h1>'], { type: 'text/html' });
+    location.href = URL.createObjectURL(blob);
+  });
+}
+
+test('a script navigation passes the same decision as a clicked link', async (t) => {
+  const app = await openApp(t);
+  const { page, standIn } = app;
+  await enterPortal(app);
+  const frame = page.frame({ url: standIn.urls.portal });
+  assert.ok(frame);
+  assert.equal(await frame.evaluate(leaveForBlobPage), 'AbortError');
+  await portal(page).getByRole('heading', { name: portalHeading }).waitFor();
+  assert.equal(frame.url(), standIn.urls.portal);
+
+  await frame.evaluate((url) => void (location.href = url), `${standIn.urls.portal}simpanan`);
+  await portal(page).getByRole('heading', { name: 'Simpanan' }).waitFor();
+});

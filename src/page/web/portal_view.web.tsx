@@ -1,16 +1,24 @@
 // Cannot, in the browser's <iframe>: see pages of other origins (they count as failed loads),
-// hear console lines before a page has loaded, decide navigations other than clicked links,
-// open new windows in place, report progress before the load ends, lose its renderer, or offer
-// pull-to-refresh. `portal_view.tsx` is the phones'.
+// hear console lines before a page has loaded, decide navigations other than clicked links where
+// the browser lacks the Navigation API, open new windows in place, report progress before the
+// load ends, lose its renderer, or offer pull-to-refresh. `portal_view.tsx` is the phones'.
 import { createElement, memo, useImperativeHandle, useRef, useState } from 'react';
 
 import { bridgeScript, handleBridgeMessage, newBridgeToken } from './page_bridge';
 import { portalOrigin } from './permission_policy';
 import type { PortalViewProps } from './portal_view.types';
 
+/** The part of the Navigation API that the view uses; TypeScript's DOM types lack it. */
+interface FrameNavigation {
+  canGoBack: boolean;
+  addEventListener(
+    type: 'navigate',
+    listener: (event: Event & { destination: { url: string }; navigationType: string }) => void,
+  ): void;
+}
+
 interface FrameWindow extends Window {
-  /** Chromium's Navigation API, which TypeScript's DOM types lack. */
-  navigation?: { canGoBack: boolean };
+  navigation?: FrameNavigation;
   ReactNativeWebView?: { postMessage(data: string): void };
   eval(code: string): unknown;
 }
@@ -31,6 +39,7 @@ const frameStyle = { flex: 1, width: '100%', border: 0, display: 'block' };
 export const PortalView = memo(function PortalView({
   ref,
   startUrl,
+  onLoadStart,
   onLoadStop,
   onHistoryUpdated,
   onProgress,
@@ -43,8 +52,8 @@ export const PortalView = memo(function PortalView({
   const frame = useRef<HTMLIFrameElement>(null);
   /** Where the frame was sent last: the failed address when its page cannot be read. */
   const requested = useRef(startUrl);
-  /** Whether a clicked link left the page before, so that going back returns to that page. */
-  const leftByLink = useRef(false);
+  /** Whether a link or a script left the page before, so that going back returns to it. */
+  const leftPage = useRef(false);
   /** The address of the page given to `loadHtml`, which the frame calls about:srcdoc. */
   const htmlBase = useRef<string | undefined>(undefined);
   const [token] = useState(newBridgeToken);
@@ -58,7 +67,7 @@ export const PortalView = memo(function PortalView({
       reload: () => readableWindow(frame.current)?.location.reload(),
       canGoBack: async () => {
         const frameWindow = readableWindow(frame.current);
-        return frameWindow ? (frameWindow.navigation?.canGoBack ?? false) : leftByLink.current;
+        return frameWindow ? (frameWindow.navigation?.canGoBack ?? false) : leftPage.current;
       },
       // The frame's entries are the latest of the window's history.
       goBack: () => window.history.back(),
@@ -71,7 +80,7 @@ export const PortalView = memo(function PortalView({
       runScript: (code) => readableWindow(frame.current)?.eval(code),
       reopen: (url) => {
         requested.current = url;
-        leftByLink.current = false;
+        leftPage.current = false;
         htmlBase.current = undefined;
         setOpened(({ frameNumber }) => ({ url, frameNumber: frameNumber + 1 }));
       },
@@ -89,7 +98,7 @@ export const PortalView = memo(function PortalView({
     const { href } = frameWindow.location;
     const url = href === 'about:srcdoc' && htmlBase.current ? htmlBase.current : href;
     requested.current = url;
-    leftByLink.current = false;
+    leftPage.current = false;
 
     frameWindow.ReactNativeWebView = {
       postMessage: (data) =>
@@ -107,11 +116,19 @@ export const PortalView = memo(function PortalView({
         if (!link) return;
         const target = (link as HTMLAnchorElement).href;
         if (!onNavigation(target)) return event.preventDefault();
-        leftByLink.current = true;
+        leftPage.current = true;
         requested.current = target;
       },
       true,
     );
+    // Script navigations (`location.href = …`) too, where the browser tells of them.
+    frameWindow.navigation?.addEventListener('navigate', (event) => {
+      const target = event.destination.url;
+      if (event.cancelable && !onNavigation(target)) return event.preventDefault();
+      requested.current = target;
+      leftPage.current = event.navigationType === 'push';
+      onLoadStart(target);
+    });
 
     const timing = frameWindow.performance.getEntriesByType('navigation')[0] as
       { responseStatus?: number } | undefined;

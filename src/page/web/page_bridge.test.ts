@@ -27,7 +27,7 @@ function openPage() {
         (this.listeners[type] ??= []).push(listener);
       },
     },
-    navigator: {},
+    navigator: { mediaDevices: { getUserMedia: () => Promise.resolve('stream') } },
     scrollY: 0,
     ReactNativeWebView: {
       postMessage: (data: string) => handleBridgeMessage(data, portalPage, token, handlers),
@@ -79,5 +79,19 @@ describe.each([
 
   it("still carries the page's own console lines and scrolling", () => {
     expect(attack().heard).toEqual(['Selamat datang', 'scroll true']);
+  });
+});
+
+describe('camera and microphone requests against a page with a setter on Object.prototype', () => {
+  it('hand the page no function that settles its own request', () => {
+    const page = openPage();
+    page.run(`
+      var settleStolen;
+      Object.defineProperty(Object.prototype, '1', {
+        configurable: true,
+        set: function (value) { settleStolen = value; },
+      });`);
+    page.run(`navigator.mediaDevices.getUserMedia({ video: true });`);
+    expect(page.run('typeof settleStolen')).toBe('undefined');
   });
 });

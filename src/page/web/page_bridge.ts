@@ -51,7 +51,8 @@ export function bridgeScript(token: string): string {
   }, listening);
   document.addEventListener('scroll', reportScroll, listening);
 
-  var pending = {};
+  // No prototype: a setter on Object.prototype must not catch the function that settles a request.
+  var pending = Object.create(null);
   var nextId = 0;
   Object.defineProperty(window, '${answerFunction}', {
     value: function (id, granted) {

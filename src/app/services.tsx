@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { createContext, useContext } from 'react';
 
 import { exitApplication } from '@/platform/exit_application';
+import { openInPhoneApp } from '@/platform/phone_apps';
 import { ConnectionStatusListener } from '@/service/connection_service';
 import type { UpdateService } from '@/service/http_service';
 import { HttpService1 } from '@/service/http_service';
@@ -15,6 +16,8 @@ export interface AppServices {
   connectionListener: () => ConnectionStatusListener;
   /** Closes the app the way the platform allows. */
   exitApplication: () => void;
+  /** Hands a link to the app on the phone that takes it; false when none does. */
+  openInPhoneApp: (url: string) => Promise<boolean>;
 }
 
 export const defaultServices: AppServices = {
@@ -22,6 +25,7 @@ export const defaultServices: AppServices = {
   createUpdateService: () => new HttpService1({ fetch: streamingFetch }),
   connectionListener: () => ConnectionStatusListener.sharedInstance,
   exitApplication,
+  openInPhoneApp,
 };
 
 const ServicesContext = createContext<AppServices>(defaultServices);

@@ -36,9 +36,17 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The phone's apps: which links one of them takes, and every link handed to them. */
+let phoneApps: { takes: (url: string) => boolean; handed: string[] };
+const openInPhoneApp = async (url: string) => {
+  phoneApps.handed.push(url);
+  return phoneApps.takes(url);
+};
+
 async function openPortal({ os = 'ios' as typeof Platform.OS, startUrl = portalUrl } = {}) {
   jest.replaceProperty(Platform, 'OS', os);
-  const rendered = renderStack('PHome', quietHome);
+  phoneApps = { takes: () => true, handed: [] };
+  const rendered = renderStack('PHome', { ...quietHome, openInPhoneApp });
   act(() => rendered.navigation.navigate('PWebHome', { startUrl }));
   await flush();
   return rendered;
@@ -270,6 +278,58 @@ describe('navigation', () => {
     const decide = lastWebView().props.onShouldStartLoadWithRequest;
     expect(decide?.({ url } as never)).toBe(allowed);
   });
+});
+
+describe('links to the phone’s apps', () => {
+  const whatsApp = 'whatsapp://send?phone=6281234567890';
+
+  async function follow(url: string) {
+    const decide = lastWebView().props.onShouldStartLoadWithRequest;
+    let followed: boolean | undefined;
+    await act(async () => {
+      followed = decide?.({ url } as never);
+    });
+    return followed;
+  }
+
+  it('are cancelled in the web view and opened by the app that takes them', async () => {
+    await openPortal({ os: 'android' });
+    expect(await follow('tel:+62210000000')).toBe(false);
+    expect(await follow('mailto:pengurus@koperasi.example')).toBe(false);
+    expect(phoneApps.handed).toEqual(['tel:+62210000000', 'mailto:pengurus@koperasi.example']);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('tell the member when no app on the phone takes one', async () => {
+    await openPortal();
+    phoneApps.takes = () => false;
+    await follow(whatsApp);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(
+      'Tidak ada aplikasi untuk membuka tautan ini',
+    );
+  });
+
+  it('open an intent’s web page when its app is missing, without a message', async () => {
+    await openPortal({ os: 'android' });
+    phoneApps.takes = (url) => url.startsWith('https:');
+    const fallback = 'https://wa.me/6281234567890';
+    await follow(
+      `intent://send?phone=6281234567890#Intent;scheme=whatsapp;S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
+    );
+    expect(phoneApps.handed).toEqual([whatsApp, fallback]);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it.each(['ftp://192.0.2.10/berkas', 'blob:http://192.0.2.10/5d2c', `${portalUrl}simpanan`])(
+    'leave %s to the web view alone',
+    async (url) => {
+      await openPortal();
+      phoneApps.takes = () => false;
+      await follow(url);
+      expect(phoneApps.handed).toEqual([]);
+      expect(screen.queryByTestId('message-bar')).toBeNull();
+    },
+  );
 });
 
 describe('HTTP errors', () => {

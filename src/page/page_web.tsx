@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/routes';
+import { useServices } from '@/app/services';
 import { colors } from '@/ui/colors';
 import { useMessageBar } from '@/ui/message_bar';
 
@@ -12,6 +13,7 @@ import { useNoInternetListener } from './web/connectivity_switch';
 import { loadErrorPage, retryScript } from './web/load_error_page';
 import { isAllowedNavigation, opensInPortalView } from './web/navigation_policy';
 import { grantedResources } from './web/permission_policy';
+import { noAppMessage, openOnPhone } from './web/phone_links';
 import { PortalView } from './web/portal_view';
 import type { PortalViewCallbacks, PortalViewHandle } from './web/portal_view.types';
 import { ProgressOverlay } from './web/progress_overlay';
@@ -46,6 +48,7 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
   useNoInternetListener(startUrl);
 
   const isInStack = useInStack();
+  const { openInPhoneApp } = useServices();
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -60,6 +63,11 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
     const follow = (url: string) => {
       if (isInStack()) currentAddress.current = url;
     };
+    // What the web view does not follow may be for the phone's own apps.
+    const handToPhone = (url: string) =>
+      void openOnPhone(url, openInPhoneApp).then((opened) => {
+        if (opened === 'no-app' && isInStack()) showMessage(noAppMessage);
+      });
     const showErrorPage = (view: PortalViewHandle, failedUrl: string) => {
       errorPage.current = { failedUrl, loaded: false };
       view.loadHtml(loadErrorPage(failedUrl), failedUrl);
@@ -104,8 +112,16 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
         if (cancelled) return;
         showErrorPage(view, url);
       },
-      onNavigation: isAllowedNavigation,
-      onOpenWindow: opensInPortalView,
+      onNavigation: (url) => {
+        if (isAllowedNavigation(url)) return true;
+        handToPhone(url);
+        return false;
+      },
+      onOpenWindow: (url) => {
+        if (opensInPortalView(url)) return true;
+        handToPhone(url);
+        return false;
+      },
       // A fresh view on the last address, once: one that dies again soon shows the error page.
       onRendererGone: () => {
         const view = viewHandle.current;
@@ -119,7 +135,7 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
       },
       onPermissionRequest: ({ url, resources }) => grantedResources(url, resources),
     };
-  }, [isInStack, navigation, showMessage]);
+  }, [isInStack, navigation, openInPhoneApp, showMessage]);
 
   // The back key steps back in the portal's history and never leaves the screen, unless the
   // screen shows the app's error page with nothing before it: the portal that would send "Exit

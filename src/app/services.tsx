@@ -4,6 +4,8 @@ import { createContext, useContext } from 'react';
 
 import { exitApplication } from '@/platform/exit_application';
 import { openInPhoneApp } from '@/platform/phone_apps';
+import { sharedFiles } from '@/platform/shared_files';
+import type { SharedFiles } from '@/platform/shared_files.types';
 import { ConnectionStatusListener } from '@/service/connection_service';
 import type { UpdateService } from '@/service/http_service';
 import { HttpService1 } from '@/service/http_service';
@@ -18,6 +20,8 @@ export interface AppServices {
   exitApplication: () => void;
   /** Hands a link to the app on the phone that takes it; false when none does. */
   openInPhoneApp: (url: string) => Promise<boolean>;
+  /** Where the portal's downloads end: the share sheet on the phones, downloads on the web. */
+  sharedFiles: SharedFiles;
 }
 
 export const defaultServices: AppServices = {
@@ -26,6 +30,7 @@ export const defaultServices: AppServices = {
   connectionListener: () => ConnectionStatusListener.sharedInstance,
   exitApplication,
   openInPhoneApp,
+  sharedFiles,
 };
 
 const ServicesContext = createContext<AppServices>(defaultServices);

@@ -4,12 +4,15 @@ import { Platform, RefreshControl } from 'react-native';
 import * as webViewModule from 'react-native-webview';
 
 import { portalUrl } from '@/config/settings';
+import type { PageFile, SharedFiles } from '@/platform/shared_files.types';
 import { advance, fakeBackKey, flush, renderStack, waitingUpdateService } from '@/test/test_utils';
 
 import type * as WebViewMock from '../../__mocks__/react-native-webview';
 
 import { rendererRetryWindowMs } from './page_web';
 import { loadErrorPage } from './web/load_error_page';
+import { maxPageFileBytes } from './web/page_bridge';
+import type { FakeAnchor } from './web/page_bridge.fakes';
 import { FakePage } from './web/page_bridge.fakes';
 
 // Jest puts the recording mock in the package's place.
@@ -43,10 +46,24 @@ const openInPhoneApp = async (url: string) => {
   return phoneApps.takes(url);
 };
 
+/** The share sheet: the files offered to the member, and whether offering them fails. */
+let files: { shared: PageFile[]; downloaded: string[]; fail: boolean };
+const sharedFiles: SharedFiles = {
+  saveAndShare: async (file) => {
+    if (files.fail) throw new Error('No space left on the device');
+    files.shared.push(file);
+  },
+  downloadAndShare: async (url) => {
+    if (files.fail) throw new Error('Unable to download file: response has status 500');
+    files.downloaded.push(url);
+  },
+};
+
 async function openPortal({ os = 'ios' as typeof Platform.OS, startUrl = portalUrl } = {}) {
   jest.replaceProperty(Platform, 'OS', os);
   phoneApps = { takes: () => true, handed: [] };
-  const rendered = renderStack('PHome', { ...quietHome, openInPhoneApp });
+  files = { shared: [], downloaded: [], fail: false };
+  const rendered = renderStack('PHome', { ...quietHome, openInPhoneApp, sharedFiles });
   act(() => rendered.navigation.navigate('PWebHome', { startUrl }));
   await flush();
   return rendered;
@@ -330,6 +347,186 @@ describe('links to the phone’s apps', () => {
       expect(screen.queryByTestId('message-bar')).toBeNull();
     },
   );
+});
+
+describe('files from the portal', () => {
+  const csv = 'Jenis;Jumlah\nSimpanan Wajib;1200000\n';
+  const base64 = Buffer.from(csv).toString('base64');
+  const csvFile = { name: 'ringkasan.csv', mimeType: 'text/csv', base64 };
+
+  /** Lets the page read its file and the app take it. */
+  async function settle() {
+    await act(async () => {
+      for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    });
+  }
+
+  it.each<[string, (page: FakePage) => FakeAnchor]>([
+    [
+      'a download link in the page',
+      (page) => page.link(page.blob('text/csv', csv), 'ringkasan.csv'),
+    ],
+    [
+      'a link that a script made and never put in the page',
+      (page) => page.link(page.blob('text/csv', csv), 'ringkasan.csv', { inPage: false }),
+    ],
+    ['a data: address', (page) => page.link(`data:text/csv;base64,${base64}`, 'ringkasan.csv')],
+  ])('made by %s reach the share sheet as the page made them', async (_name, link) => {
+    await openPortal({ os: 'android' });
+    const page = pageAt(portalUrl);
+    act(() => link(page).click());
+    await settle();
+    expect(files.shared).toEqual([csvFile]);
+    expect(page.followed).toEqual([]);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it.each([
+    ['ringkasan.csv', 'ringkasan.csv'],
+    ['../../files/ringkasan.csv', 'ringkasan.csv'],
+    ['C:\\Dokumen\\ringkasan.csv', 'ringkasan.csv'],
+    ['.ringkasan.csv', 'ringkasan.csv'],
+    ['ring:kasan?.csv', 'ring_kasan_.csv'],
+    ['', 'unduhan'],
+    ['..', 'unduhan'],
+    [`${'a'.repeat(200)}.csv`, `${'a'.repeat(116)}.csv`],
+  ])('named "%s" are saved as "%s"', async (name, saved) => {
+    await openPortal();
+    const page = pageAt(portalUrl);
+    act(() => void page.link(page.blob('text/csv', csv), name).click());
+    await settle();
+    expect(files.shared.map((file) => file.name)).toEqual([saved]);
+  });
+
+  it.each([
+    [
+      'links without a download attribute',
+      (page: FakePage) => page.link(page.blob('text/csv', csv), null),
+    ],
+    [
+      'download links to the portal’s own pages',
+      (page: FakePage) => page.link(`${portalUrl}unduh/rekening-koran.pdf`, 'rk.pdf'),
+    ],
+  ])('leave %s to the web view', async (_name, link) => {
+    await openPortal();
+    const page = pageAt(portalUrl);
+    const anchor = link(page);
+    act(() => anchor.click());
+    await settle();
+    expect(files.shared).toEqual([]);
+    expect(page.followed).toEqual([anchor.href]);
+  });
+
+  it('keep a link cancelled that the page cancelled itself', async () => {
+    await openPortal();
+    const page = pageAt(portalUrl);
+    const anchor = page.link(page.blob('text/csv', csv), 'ringkasan.csv');
+    const followed = page.dispatchClick(anchor, { cancelledByPage: true });
+    await settle();
+    expect(followed).toBe(false);
+    expect(files.shared).toEqual([]);
+  });
+
+  it.each<[string, (page: FakePage) => string]>([
+    ['the page', (page) => page.blob('application/zip', new Uint8Array(maxPageFileBytes + 1))],
+    // A page script that was got round: the app counts the bytes itself.
+    [
+      'the app',
+      (page) => {
+        const url = page.blob('application/zip', new Uint8Array(maxPageFileBytes + 1));
+        page.blobs.set(url, { ...page.blobs.get(url)!, size: 1 });
+        return url;
+      },
+    ],
+  ])('over 10 MiB are refused by %s with a message', async (_name, blob) => {
+    await openPortal();
+    const page = pageAt(portalUrl);
+    act(() => page.link(blob(page), 'arsip.zip').click());
+    await settle();
+    expect(files.shared).toEqual([]);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(
+      'Berkas terlalu besar untuk diunduh (lebih dari 10 MiB)',
+    );
+  });
+
+  it('of exactly 10 MiB are handed over', async () => {
+    await openPortal();
+    const page = pageAt(portalUrl);
+    act(() =>
+      page
+        .link(page.blob('application/zip', new Uint8Array(maxPageFileBytes)), 'arsip.zip')
+        .click(),
+    );
+    await settle();
+    expect(files.shared.map((file) => Buffer.from(file.base64, 'base64').length)).toEqual([
+      maxPageFileBytes,
+    ]);
+  });
+
+  it('are not taken from what a page posts by itself', async () => {
+    await openPortal();
+    const page = pageAt(portalUrl);
+    post(page, JSON.stringify({ type: 'file', name: 'x.csv', mimeType: 'text/csv', data: base64 }));
+    post(page, JSON.stringify({ type: 'file-too-large' }));
+    await settle();
+    expect(files.shared).toEqual([]);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('travel without showing the bridge token to a setter of the page', async () => {
+    await openPortal();
+    const page = pageAt(portalUrl);
+    const seen: unknown[] = [];
+    // A page may do this to catch what the bridge script adds to its messages.
+    // eslint-disable-next-line no-extend-native
+    Object.defineProperty(Object.prototype, 'token', {
+      set: (value) => void seen.push(value),
+      configurable: true,
+    });
+    try {
+      act(() => page.link(page.blob('text/csv', csv), 'ringkasan.csv').click());
+      await settle();
+      act(() =>
+        page
+          .link(page.blob('application/zip', new Uint8Array(maxPageFileBytes + 1)), 'a.zip')
+          .click(),
+      );
+      await settle();
+    } finally {
+      delete (Object.prototype as { token?: unknown }).token;
+    }
+    expect(seen).toEqual([]);
+    expect(files.shared).toEqual([csvFile]);
+  });
+
+  it('that fail to be saved are told in the message bar', async () => {
+    await openPortal({ os: 'android' });
+    files.fail = true;
+    const page = pageAt(portalUrl);
+    act(() => page.link(page.blob('text/csv', csv), 'ringkasan.csv').click());
+    await settle();
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Berkas gagal diunduh');
+  });
+
+  it('behind links on iOS are downloaded with the session and offered to share', async () => {
+    await openPortal({ os: 'ios' });
+    expect(lastWebView().props.sharedCookiesEnabled).toBe(true);
+    const statement = `${portalUrl}anggota/rekening-koran.pdf`;
+    await report('onFileDownload', { downloadUrl: statement });
+    expect(files.downloaded).toEqual([statement]);
+
+    files.fail = true;
+    await report('onFileDownload', { downloadUrl: statement });
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Berkas gagal diunduh');
+  });
+
+  it('behind links on Android are saved by the download manager, which speaks Indonesian', async () => {
+    await openPortal({ os: 'android' });
+    expect(lastWebView().props).toMatchObject({
+      downloadingMessage: 'Mengunduh berkas…',
+      lackPermissionToDownloadMessage: 'Berkas tidak dapat diunduh tanpa izin penyimpanan.',
+    });
+  });
 });
 
 describe('HTTP errors', () => {

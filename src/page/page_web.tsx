@@ -10,6 +10,7 @@ import { useMessageBar } from '@/ui/message_bar';
 
 import { useBackKey } from './use_back_key';
 import { useNoInternetListener } from './web/connectivity_switch';
+import { usePortalDownloads } from './web/downloads';
 import { loadErrorPage, retryScript } from './web/load_error_page';
 import { isAllowedNavigation, opensInPortalView } from './web/navigation_policy';
 import { grantedResources } from './web/permission_policy';
@@ -49,6 +50,7 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
 
   const isInStack = useInStack();
   const { openInPhoneApp } = useServices();
+  const downloads = usePortalDownloads(showMessage);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -134,8 +136,9 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
         if (diedSoonAgain) showErrorPage(view, address);
       },
       onPermissionRequest: ({ url, resources }) => grantedResources(url, resources),
+      ...downloads,
     };
-  }, [isInStack, navigation, openInPhoneApp, showMessage]);
+  }, [downloads, isInStack, navigation, openInPhoneApp, showMessage]);
 
   // The back key steps back in the portal's history and never leaves the screen, unless the
   // screen shows the app's error page with nothing before it: the portal that would send "Exit

@@ -1,5 +1,6 @@
 // A page for the bridge script to run in under Jest, without a browser: its console, touches,
-// scrolling and getUserMedia, and what it posts to the app.
+// scrolling and getUserMedia, its download links and the files behind them, and what it posts
+// to the app.
 
 export interface FakeElement {
   nodeType: number;
@@ -18,6 +19,50 @@ class FakeDOMException extends Error {
 
 type Listener = (event: { target: unknown }) => void;
 
+interface FakeBlob {
+  size: number;
+  type: string;
+  bytes: Uint8Array;
+}
+
+interface ClickEvent {
+  target: unknown;
+  defaultPrevented: boolean;
+  preventDefault(): void;
+}
+
+/** A link of the page; `click()` is the element's own, which the bridge script may wrap. */
+export class FakeAnchor {
+  readonly nodeType = 1;
+  readonly tagName = 'A';
+  parentNode: FakeElement | null = null;
+
+  constructor(
+    readonly href: string,
+    private readonly download: string | null,
+    readonly isConnected: boolean,
+    private readonly page: FakePage,
+  ) {}
+
+  hasAttribute(name: string) {
+    return name === 'download' && this.download !== null;
+  }
+
+  getAttribute(name: string) {
+    return name === 'download' ? this.download : null;
+  }
+
+  closest(selector: string) {
+    return selector === 'a[download]' && this.hasAttribute('download') ? this : null;
+  }
+
+  /** The browser's own click: the event reaches the window only for a link in the page. */
+  click() {
+    if (this.isConnected) this.page.dispatchClick(this);
+    else this.page.followed.push(this.href);
+  }
+}
+
 export class FakePage {
   /** What the page's own console printed, level and text, as the page wrote it. */
   readonly printed: string[] = [];
@@ -32,7 +77,14 @@ export class FakePage {
     (...args: unknown[]) => void
   >;
   readonly navigator = { mediaDevices: { getUserMedia: this.getUserMedia } };
+  /** The files behind the page's blob: addresses. */
+  readonly blobs = new Map<string, FakeBlob>();
+  /** Links whose click the browser carried out itself. */
+  readonly followed: string[] = [];
   private readonly listeners: Record<string, Listener[]> = {};
+  private readonly windowListeners: ((event: ClickEvent) => void)[] = [];
+  /** This page's own link element, whose prototype the bridge script may change. */
+  private readonly Anchor = class PageAnchor extends FakeAnchor {};
 
   /** `post` receives what the page sends through `window.ReactNativeWebView.postMessage`. */
   constructor(post: (data: string) => void) {
@@ -44,7 +96,30 @@ export class FakePage {
         (this.listeners[type] ??= []).push(listener);
       },
     };
-    this.window = { scrollY: 0, ReactNativeWebView: { postMessage: post } };
+    this.window = {
+      scrollY: 0,
+      ReactNativeWebView: { postMessage: post },
+      addEventListener: (type: string, listener: (event: ClickEvent) => void) => {
+        if (type === 'click') this.windowListeners.push(listener);
+      },
+      fetch: async (url: string) => {
+        const blob = this.blobs.get(url) ?? dataBlob(url);
+        if (!blob) throw new TypeError('Failed to fetch');
+        return { blob: async () => blob };
+      },
+      FileReader: class {
+        result: string | null = null;
+        onload: (() => void) | null = null;
+        readAsDataURL(blob: FakeBlob) {
+          const base64 = Buffer.from(blob.bytes).toString('base64');
+          void Promise.resolve().then(() => {
+            this.result = `data:${blob.type || 'application/octet-stream'};base64,${base64}`;
+            this.onload?.();
+          });
+        }
+      },
+      HTMLAnchorElement: this.Anchor,
+    };
     const print =
       (level: string) =>
       (...args: unknown[]) =>
@@ -74,6 +149,36 @@ export class FakePage {
     return { nodeType: 1, scrollTop, parentNode: parent };
   }
 
+  /** A file the page made, behind a blob: address of its own. */
+  blob(type: string, content: string | Uint8Array): string {
+    const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+    const url = `blob:http://192.0.2.10/${this.blobs.size + 1}`;
+    this.blobs.set(url, { size: bytes.length, type, bytes });
+    return url;
+  }
+
+  /** A link to `href`, in the page or made by a script and never put there. */
+  link(href: string, download: string | null, { inPage = true } = {}): FakeAnchor {
+    return new this.Anchor(href, download, inPage, this);
+  }
+
+  /**
+   * A click on a link in the page, which the page's own handler may cancel before it reaches
+   * the window; true when the browser goes on to follow the link.
+   */
+  dispatchClick(target: FakeAnchor, { cancelledByPage = false } = {}): boolean {
+    const event: ClickEvent = {
+      target,
+      defaultPrevented: cancelledByPage,
+      preventDefault() {
+        this.defaultPrevented = true;
+      },
+    };
+    for (const listener of this.windowListeners) listener(event);
+    if (!event.defaultPrevented) this.followed.push(target.href);
+    return !event.defaultPrevented;
+  }
+
   touch(target: FakeElement): void {
     for (const listener of this.listeners.touchstart ?? []) listener({ target });
   }
@@ -81,4 +186,13 @@ export class FakePage {
   scrolled(target: FakeElement | FakePage['document']): void {
     for (const listener of this.listeners.scroll ?? []) listener({ target });
   }
+}
+
+function dataBlob(url: string): FakeBlob | undefined {
+  const match = /^data:([^;,]*)(;base64)?,(.*)$/.exec(url);
+  if (!match) return undefined;
+  const bytes = match[2]
+    ? Buffer.from(match[3], 'base64')
+    : Buffer.from(decodeURIComponent(match[3]), 'utf8');
+  return { size: bytes.length, type: match[1], bytes: new Uint8Array(bytes) };
 }

@@ -1,9 +1,14 @@
 // The script the portal view runs in every page before the page's own scripts, and the app's
 // side of what it sends: the page's console lines, whether a pull down would start at the top
-// of the page, and the page's requests for camera and microphone.
+// of the page, the page's requests for camera and microphone, and the files it makes itself.
+import type { PageFile } from '@/platform/shared_files.types';
+
 import type { PortalPermissionRequest } from './portal_view.types';
 
 const answerFunction = '__kavPermissionAnswer';
+
+/** The largest file a page may hand over as data: it crosses the bridge as one message. */
+export const maxPageFileBytes = 10 * 1024 * 1024;
 
 /**
  * The script for one web view. `token` marks its messages, so that what a page posts through
@@ -79,6 +84,52 @@ export function bridgeScript(token: string): string {
       });
     };
   }
+
+  // A file the page makes itself (a blob: or data: address behind a download link) cannot be
+  // downloaded by the web view: it goes to the app as data. Each message is one literal, token
+  // included, so that no setter of the page sees the token being added.
+  var token = ${JSON.stringify(token)};
+  var fetchFile = typeof window.fetch === 'function' ? window.fetch.bind(window) : null;
+  var Reader = window.FileReader;
+  function isPageFile(link) {
+    return !!fetchFile && !!Reader && link.hasAttribute('download') && /^(blob|data):/i.test(link.href);
+  }
+  function sendFile(link) {
+    var name = link.getAttribute('download') || '';
+    // Read at once: pages often revoke a blob: address right after the click.
+    fetchFile(link.href)
+      .then(function (response) { return response.blob(); })
+      .then(function (blob) {
+        if (blob.size > ${maxPageFileBytes}) {
+          post(stringify({ type: 'file-too-large', token: token }));
+          return;
+        }
+        var reader = new Reader();
+        reader.onload = function () {
+          var dataUrl = String(reader.result);
+          var data = dataUrl.slice(dataUrl.indexOf(',') + 1);
+          post(stringify({ type: 'file', name: name, mimeType: blob.type, data: data, token: token }));
+        };
+        reader.readAsDataURL(blob);
+      })
+      .catch(function () {});
+  }
+  // Last on the way up, so that a page that cancels its own click keeps it cancelled.
+  window.addEventListener('click', function (event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[download]') : null;
+    if (!link || event.defaultPrevented || !isPageFile(link)) return;
+    event.preventDefault();
+    sendFile(link);
+  });
+  // A link that was never put in the page hears its own click only.
+  var Anchor = window.HTMLAnchorElement;
+  if (Anchor) {
+    var click = Anchor.prototype.click;
+    Anchor.prototype.click = function () {
+      if (!this.isConnected && isPageFile(this)) return sendFile(this);
+      return click.apply(this, arguments);
+    };
+  }
 })();
 true;`;
 }
@@ -91,7 +142,17 @@ export function newBridgeToken(): string {
 type BridgeMessage =
   | { type: 'console'; message: string }
   | { type: 'scroll'; atTop: boolean }
-  | { type: 'permission'; id: number; resources: string[] };
+  | { type: 'permission'; id: number; resources: string[] }
+  | { type: 'file'; file: PageFile }
+  | { type: 'file-too-large' };
+
+const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** The bytes that `data` stands for, or undefined when it is not base64. */
+function base64Bytes(data: string): number | undefined {
+  if (data.length % 4 !== 0 || !base64Pattern.test(data)) return undefined;
+  return (data.length / 4) * 3 - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
+}
 
 function parse(data: string, token: string): BridgeMessage | undefined {
   let message: unknown;
@@ -116,6 +177,19 @@ function parse(data: string, token: string): BridgeMessage | undefined {
   ) {
     return { type: 'permission', id: m.id, resources: m.resources };
   }
+  if (m.type === 'file-too-large') return { type: 'file-too-large' };
+  if (
+    m.type === 'file' &&
+    typeof m.name === 'string' &&
+    typeof m.mimeType === 'string' &&
+    typeof m.data === 'string'
+  ) {
+    const bytes = base64Bytes(m.data);
+    if (bytes === undefined) return undefined;
+    // The page script keeps to the bound as well; the app does not rely on it.
+    if (bytes > maxPageFileBytes) return { type: 'file-too-large' };
+    return { type: 'file', file: { name: m.name, mimeType: m.mimeType, base64: m.data } };
+  }
   return undefined;
 }
 
@@ -126,6 +200,9 @@ export interface BridgeHandlers {
   onScroll?(atTop: boolean): void;
   /** Runs a script in the page that sent the message. */
   inject(script: string): void;
+  onPageFile(file: PageFile): void;
+  /** A page's file was larger than `maxPageFileBytes`; nothing of it is kept. */
+  onPageFileTooLarge(): void;
 }
 
 /** Acts on one message that reached the app from a page at `pageUrl`; ignores any other. */
@@ -138,6 +215,8 @@ export function handleBridgeMessage(
   const message = parse(data, token);
   if (message?.type === 'console') handlers.onConsoleMessage(message.message);
   if (message?.type === 'scroll') handlers.onScroll?.(message.atTop);
+  if (message?.type === 'file') handlers.onPageFile(message.file);
+  if (message?.type === 'file-too-large') handlers.onPageFileTooLarge();
   if (message?.type === 'permission') {
     const granted = handlers.onPermissionRequest({ url: pageUrl, resources: message.resources });
     const args = `${message.id}, ${JSON.stringify(granted)}`;

@@ -4,6 +4,7 @@ import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type { WebViewNativeEvent, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
+import { androidDownloadMessages } from './downloads';
 import { bridgeScript, handleBridgeMessage, newBridgeToken } from './page_bridge';
 import { captureGrantType } from './permission_policy';
 import type { PortalViewProps } from './portal_view.types';
@@ -41,6 +42,9 @@ export const PortalView = memo(function PortalView({
   onOpenWindow,
   onRendererGone,
   onPermissionRequest,
+  onPageFile,
+  onPageFileTooLarge,
+  onFileDownload,
 }: PortalViewProps) {
   const webView = useRef<WebView<object>>(null);
   const canGoBack = useRef(false);
@@ -112,6 +116,11 @@ export const PortalView = memo(function PortalView({
       mediaCapturePermissionGrantType={captureGrant}
       pullToRefreshEnabled={Platform.OS === 'ios'}
       renderError={noErrorView}
+      // iOS copies the portal's cookies, the session's too, where downloads of files find them.
+      sharedCookiesEnabled
+      onFileDownload={({ nativeEvent }) => onFileDownload(nativeEvent.downloadUrl)}
+      downloadingMessage={androidDownloadMessages.downloading}
+      lackPermissionToDownloadMessage={androidDownloadMessages.noStoragePermission}
       onLoadStart={({ nativeEvent }) => {
         followTopPage(nativeEvent.url, false);
         onLoadStart(seen(nativeEvent).url);
@@ -158,6 +167,8 @@ export const PortalView = memo(function PortalView({
           onPermissionRequest,
           onScroll: setPageAtTop,
           inject: (code) => webView.current?.injectJavaScript(code),
+          onPageFile,
+          onPageFileTooLarge,
         })
       }
     />

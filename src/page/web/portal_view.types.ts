@@ -2,6 +2,8 @@
 // react-native-webview) and `portal_view.web.tsx` (the web build, on an <iframe>).
 import type { Ref } from 'react';
 
+import type { PageFile } from '@/platform/shared_files.types';
+
 /** What the portal screen does with the view once it has been created. */
 export interface PortalViewHandle {
   /** Loads the current page again. */
@@ -58,6 +60,15 @@ export interface PortalViewCallbacks {
   onRendererGone(): void;
   /** The resources granted, out of those asked for; none denies the request. */
   onPermissionRequest(request: PortalPermissionRequest): readonly string[];
+  /** A file that a page made itself (a blob: or data: address), handed over as data. */
+  onPageFile(file: PageFile): void;
+  /** A page's file was too large to hand over. */
+  onPageFileTooLarge(): void;
+  /**
+   * iOS: a link led to a file to download rather than a page to show; the view stays where it
+   * was. Android's view downloads such files itself; the browser too.
+   */
+  onFileDownload(url: string): void;
 }
 
 export interface PortalViewProps extends PortalViewCallbacks {

@@ -48,6 +48,8 @@ export const PortalView = memo(function PortalView({
   onLoadError,
   onNavigation,
   onPermissionRequest,
+  onPageFile,
+  onPageFileTooLarge,
 }: PortalViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   /** Where the frame was sent last: the failed address when its page cannot be read. */
@@ -106,6 +108,8 @@ export const PortalView = memo(function PortalView({
           onConsoleMessage,
           onPermissionRequest,
           inject: (code) => frameWindow.eval(code),
+          onPageFile,
+          onPageFileTooLarge,
         }),
     };
     frameWindow.eval(script);

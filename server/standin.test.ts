@@ -3,7 +3,15 @@ import { request } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { unreachableUrl } from './portal';
+import {
+  demoMember,
+  memberStatement,
+  openStatement,
+  unreachableUrl,
+  whatsAppIntent,
+  whatsAppLink,
+} from './portal';
+import { maxUploadBytes, statementPdf } from './portal_files';
 import type { Behaviour, StandIn } from './standin';
 import { startStandIn, updateCheckPath } from './standin';
 
@@ -135,8 +143,12 @@ describe('demo portal', () => {
       'riwayat',
       'tidak-ada',
       unreachableUrl,
+      'berkas',
+      'unduhan',
       'mailto:pengurus@koperasi.example',
       'tel:+62210000000',
+      whatsAppLink,
+      whatsAppIntent,
     ]) {
       expect(start.body).toContain(`href="${href}"`);
     }
@@ -214,4 +226,129 @@ describe('web app', () => {
     expect((await get(standIn.urls.portal)).body).toContain('Portal Anggota KAV');
     expect((await get(standIn.urls.primary)).body).toBe('[{"xupd":"1"}]');
   });
+});
+
+/** Whether `pdf` is a PDF whose cross-reference table points at each of its objects. */
+function isWellFormedPdf(pdf: Buffer): boolean {
+  const text = pdf.toString('latin1');
+  const startxref = /startxref\n(\d+)\n%%EOF\n$/.exec(text);
+  if (!text.startsWith('%PDF-1.') || !startxref) return false;
+  const xref = Number(startxref[1]);
+  if (!text.startsWith('xref\n', xref)) return false;
+  const entries = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)];
+  return (
+    entries.length > 0 &&
+    entries.every(([, offset], i) => text.startsWith(`${i + 1} 0 obj\n`, Number(offset)))
+  );
+}
+
+describe('demo portal files', () => {
+  beforeEach(async () => {
+    standIn = await startStandIn({ port: 0 });
+  });
+
+  const form = (...files: [field: string, name: string, content: string, type: string][]) => {
+    const body = new FormData();
+    for (const [field, name, content, type] of files) {
+      body.append(field, new Blob([content], { type }), name);
+    }
+    return body;
+  };
+  const upload = (body: FormData | Blob) =>
+    fetch(`${standIn.urls.portal}berkas`, { method: 'POST', body });
+
+  it('echoes the name, size and type of every uploaded file, escaped', async () => {
+    const answer = await upload(
+      form(
+        ['foto', 'ktp.jpg', 'x'.repeat(1234), 'image/jpeg'],
+        ['lampiran', '<slip>.pdf', '%PDF-1.4', 'application/pdf'],
+        ['lampiran', 'catatan.txt', 'hai', ''],
+      ),
+    );
+    expect(answer.status).toBe(200);
+    const page = await answer.text();
+    expect(page).toContain('3 berkas diterima');
+    expect(page).toContain('<li>ktp.jpg (1234 byte, image/jpeg)</li>');
+    expect(page).toContain('<li>&lt;slip&gt;.pdf (8 byte, application/pdf)</li>');
+    expect(page).toContain('<li>catatan.txt (3 byte, application/octet-stream)</li>');
+  });
+
+  it('leaves out file fields that were left empty', async () => {
+    const body = form(['lampiran', 'a.txt', 'a', 'text/plain']);
+    body.append('foto', new Blob([]), '');
+    expect(await (await upload(body)).text()).toContain('1 berkas diterima');
+  });
+
+  it.each([
+    ['just over the bound', maxUploadBytes + 1],
+    ['far over it', 20 * 1024 * 1024],
+  ])('refuses an upload %s with 413 and goes on serving', async (_name, size) => {
+    const answer = await upload(
+      form(['lampiran', 'besar.bin', 'x'.repeat(size), 'application/zip']),
+    );
+    expect(answer.status).toBe(413);
+    expect(await answer.text()).toContain('Berkas Terlalu Besar');
+    expect((await get(standIn.urls.portal)).status).toBe(200);
+  });
+
+  it('answers a body that is no form with 400', async () => {
+    const answer = await upload(new Blob(['pesan'], { type: 'text/plain' }));
+    expect(answer.status).toBe(400);
+  });
+
+  it('serves the open statement as a PDF attachment with its name', async () => {
+    const answer = await fetch(standIn.urls.portal + openStatement.path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('application/pdf');
+    expect(answer.headers.get('content-disposition')).toBe(
+      'attachment; filename="rekening-koran-contoh.pdf"',
+    );
+    const pdf = Buffer.from(await answer.arrayBuffer());
+    expect(pdf).toEqual(statementPdf(openStatement.lines));
+    expect(isWellFormedPdf(pdf)).toBe(true);
+  });
+
+  async function logIn(number: string, password: string) {
+    return fetch(`${standIn.urls.portal}masuk`, {
+      method: 'POST',
+      body: new URLSearchParams({ anggota: number, sandi: password }),
+    });
+  }
+  const memberStatementUrl = () => standIn.urls.portal + memberStatement.path;
+
+  it('serves the member statement only behind the demo login', async () => {
+    expect((await fetch(memberStatementUrl())).status).toBe(403);
+
+    const login = await logIn(demoMember.number, demoMember.password);
+    expect(login.status).toBe(200);
+    const cookie = login.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(/^kav_sesi=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Lax$/);
+
+    const answer = await fetch(memberStatementUrl(), {
+      headers: { Cookie: `lain=1; ${cookie.split(';')[0]}` },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-disposition')).toBe(
+      'attachment; filename="rekening-koran-000123.pdf"',
+    );
+    expect(isWellFormedPdf(Buffer.from(await answer.arrayBuffer()))).toBe(true);
+  });
+
+  it.each([
+    ['a wrong password', demoMember.number, 'salah'],
+    ['another member', '000999', demoMember.password],
+    ['an empty form', '', ''],
+  ])('refuses a login with %s and opens no session', async (_name, number, password) => {
+    const login = await logIn(number, password);
+    expect(login.status).toBe(401);
+    expect(login.headers.get('set-cookie')).toBeNull();
+  });
+
+  it.each(['kav_sesi=0123456789abcdef0123456789abcdef', 'kav_sesi=', 'lain=1'])(
+    'keeps the member statement from a request with the cookie %s',
+    async (cookie) => {
+      await logIn(demoMember.number, demoMember.password);
+      expect((await fetch(memberStatementUrl(), { headers: { Cookie: cookie } })).status).toBe(403);
+    },
+  );
 });

@@ -6,7 +6,8 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { notFoundPage, portalPage, portalPath } from './portal';
+import { answerPortal, notFoundPage, portalPath } from './portal';
+import { DemoSessions } from './portal_files';
 
 export const updateCheckPath = '/API_KAV/kav_agt/Api/testApi';
 
@@ -160,6 +161,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     fallback: options.fallback ?? 'xupd-1',
   };
   const logs: Record<Which, RequestRecord[]> = { primary: [], fallback: [] };
+  const sessions = new DemoSessions();
 
   function handler(which: Which) {
     return (req: IncomingMessage, res: ServerResponse) => {
@@ -183,8 +185,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       // The fallback is an update-check server only.
       if (which === 'fallback') return send(res, 404, html, notFoundPage);
       if (urlPath.startsWith('/API_KAV/')) {
-        const page = portalPage(url);
-        return send(res, page.status, html, page.body);
+        return answerPortal(req, url, sessions).then(
+          ({ status, headers, body }) => {
+            res.writeHead(status, { 'Access-Control-Allow-Origin': '*', ...headers });
+            res.end(body);
+          },
+          (error: Error) => send(res, 500, 'text/plain; charset=utf-8', error.message),
+        );
       }
       if (options.appDir) {
         return serveApp(options.appDir, urlPath, res).catch((error: Error) =>

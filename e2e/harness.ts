@@ -152,3 +152,15 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
     },
   };
 }
+
+export const portalHeading = 'Portal Anggota KAV';
+
+/** The portal's page inside the app. */
+export const portal = (page: Page) => page.frameLocator('iframe');
+
+/** From the main menu into the portal; resolves once its start page has loaded. */
+export async function enterPortal({ page }: App, { loaded = true } = {}) {
+  await page.getByRole('button', { name: 'Masuk' }).click({ timeout: 15000 });
+  await page.getByTestId('portal').waitFor();
+  if (loaded) await portal(page).getByRole('heading', { name: portalHeading }).waitFor();
+}

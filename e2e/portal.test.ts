@@ -1,19 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { App } from './harness';
-import { openApp } from './harness';
-
-const portalHeading = 'Portal Anggota KAV';
-
-/** From the main menu into the portal; resolves once its start page has loaded. */
-async function enterPortal({ page }: App, { loaded = true } = {}) {
-  await page.getByRole('button', { name: 'Masuk' }).click({ timeout: 15000 });
-  await page.getByTestId('portal').waitFor();
-  if (loaded) await portal(page).getByRole('heading', { name: portalHeading }).waitFor();
-}
-
-const portal = (page: App['page']) => page.frameLocator('iframe');
+import { enterPortal, openApp, portal, portalHeading } from './harness';
 
 test('"Masuk" opens the portal, and its "Exit to Home" returns to the home screen', async (t) => {
   const app = await openApp(t);

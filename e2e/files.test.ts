@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { test } from 'node:test';
+
+import type { Download, Page } from 'playwright-core';
+
+import { demoMember, memberStatement, openStatement, savingsSummary } from '../server/portal';
+import { statementPdf } from '../server/portal_files';
+
+import type { App } from './harness';
+import { enterPortal, openApp, portal } from './harness';
+
+async function openMenuItem(app: App, name: string) {
+  await enterPortal(app);
+  await portal(app.page).getByRole('link', { name }).click();
+  await portal(app.page).getByRole('heading', { name }).waitFor();
+}
+
+/** The download that `action` starts, with its name and bytes. */
+async function downloadOf(page: Page, action: () => Promise<unknown>) {
+  const [download] = await Promise.all([page.waitForEvent('download'), action()]);
+  const file = await (download as Download).path();
+  return { download, name: download.suggestedFilename(), bytes: await readFile(file) };
+}
+
+test('files sent through the upload form come back in the portal’s echo', async (t) => {
+  const app = await openApp(t);
+  const { page } = app;
+  await openMenuItem(app, 'Kirim Berkas');
+  const form = portal(page);
+  await form.getByLabel('Foto dokumen (kamera)').setInputFiles({
+    name: 'ktp.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.alloc(2048, 0xff),
+  });
+  await form.getByLabel('Berkas lain (boleh beberapa)').setInputFiles([
+    { name: 'slip-gaji.pdf', mimeType: 'application/pdf', buffer: statementPdf(['Slip']) },
+    { name: 'catatan.txt', mimeType: 'text/plain', buffer: Buffer.from('Mohon diproses.') },
+  ]);
+  await form.getByRole('button', { name: 'Kirim Berkas' }).click();
+
+  await form.getByRole('heading', { name: 'Berkas Diterima' }).waitFor();
+  const echoed = await form.locator('#diterima li').allTextContents();
+  assert.deepEqual(echoed, [
+    'ktp.jpg (2048 byte, image/jpeg)',
+    `slip-gaji.pdf (${statementPdf(['Slip']).length} byte, application/pdf)`,
+    'catatan.txt (15 byte, text/plain)',
+  ]);
+});
+
+test('the open statement downloads as its PDF, with its name', async (t) => {
+  const app = await openApp(t);
+  await openMenuItem(app, 'Unduhan');
+  const { name, bytes } = await downloadOf(app.page, () =>
+    portal(app.page).getByRole('link', { name: 'Rekening Koran Contoh (PDF)' }).click(),
+  );
+  assert.equal(name, 'rekening-koran-contoh.pdf');
+  assert.deepEqual(bytes, statementPdf(openStatement.lines));
+});
+
+test('the member statement downloads only after the demo login', async (t) => {
+  const app = await openApp(t, { expectedErrors: [/status of 403/] });
+  const { page } = app;
+  const frame = portal(page);
+  await openMenuItem(app, 'Unduhan');
+  await frame.getByRole('link', { name: 'Rekening Koran Anggota (PDF, perlu masuk)' }).click();
+  await frame.getByRole('heading', { name: 'Perlu Masuk' }).waitFor();
+
+  await frame.getByRole('link', { name: 'masuk' }).click();
+  await frame.getByLabel('Nomor anggota').fill(demoMember.number);
+  await frame.getByLabel('Kata sandi').fill(demoMember.password);
+  await frame.getByRole('button', { name: 'Masuk' }).click();
+  await frame.getByRole('heading', { name: 'Selamat Datang' }).waitFor();
+
+  const { name, bytes } = await downloadOf(page, () =>
+    frame.getByRole('link', { name: 'Rekening Koran Anggota (PDF)' }).click(),
+  );
+  assert.equal(name, 'rekening-koran-000123.pdf');
+  assert.deepEqual(bytes, statementPdf(memberStatement.lines));
+});
+
+test('a file that the page makes itself reaches the app and downloads from there', async (t) => {
+  const app = await openApp(t);
+  const { page } = app;
+  await openMenuItem(app, 'Unduhan');
+  // Records the addresses of the files the portal's page makes, to tell them from the app's.
+  const frame = await (await page.locator('iframe').elementHandle())?.contentFrame();
+  assert.ok(frame);
+  await frame.evaluate(() => {
+    const made: string[] = [];
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (blob: Blob) => {
+      const url = create(blob);
+      made.push(url);
+      return url;
+    };
+    (window as unknown as { madeFiles: string[] }).madeFiles = made;
+  });
+
+  const { download, name, bytes } = await downloadOf(page, () =>
+    portal(page).getByRole('button', { name: 'Unduh Ringkasan Simpanan (CSV)' }).click(),
+  );
+  assert.equal(name, 'ringkasan-simpanan.csv');
+  assert.equal(bytes.toString('utf8'), savingsSummary);
+  const madeByPage = await frame.evaluate(
+    () => (window as unknown as { madeFiles: string[] }).madeFiles,
+  );
+  assert.equal(madeByPage.length, 1);
+  assert.notEqual(download.url(), madeByPage[0], 'the browser took the page’s own file');
+});

@@ -1,0 +1,48 @@
+// The patched web view's decisions in plain Java, compiled and run with the JDK when this
+// machine has one; without it those tests are skipped with a warning.
+import { execFile, execFileSync } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+
+function hasJavac(): boolean {
+  try {
+    execFileSync('javac', ['-version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** `describe` where the JDK is found, else `describe.skip` with a warning that says what. */
+export function describeWithJdk(what: string): jest.Describe {
+  if (hasJavac()) return describe;
+  console.warn(`No JDK found (javac is not on the PATH): ${what} is not compiled and not tested.`);
+  return describe.skip;
+}
+
+/** A class of the patched web view, as `npm ci` leaves it in node_modules. */
+export function webViewClass(name: string): string {
+  return path.join(
+    path.dirname(require.resolve('react-native-webview/package.json')),
+    `android/src/main/java/com/reactnativecommunity/webview/${name}.java`,
+  );
+}
+
+/**
+ * Compiles `sources` with a class `Check` whose source is `check`; `run` starts its main with
+ * the given arguments and resolves with the lines it printed.
+ */
+export async function compileCheck(sources: string[], check: string) {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-java-'));
+  await writeFile(path.join(dir, 'Check.java'), check);
+  await run('javac', ['-d', dir, ...sources, path.join(dir, 'Check.java')]);
+  return {
+    run: async (args: string[]) =>
+      (await run('java', ['-cp', dir, 'Check', ...args])).stdout.split('\n'),
+    remove: () => rm(dir, { recursive: true, force: true }),
+  };
+}

@@ -12,11 +12,14 @@ const portalPage = 'http://192.0.2.10/API_KAV/kav_agt/';
 function openPage() {
   const token = newBridgeToken();
   const heard: string[] = [];
+  const clicks: ((event: unknown) => void)[] = [];
   const handlers: BridgeHandlers = {
     onConsoleMessage: (message) => heard.push(message),
     onPermissionRequest: () => [],
     onScroll: (atTop) => heard.push(`scroll ${atTop}`),
     inject: () => {},
+    onPageFile: ({ name, base64 }) => heard.push(`file ${name} ${base64}`),
+    onPageFileTooLarge: () => heard.push('file too large'),
   };
   const context = vm.createContext({
     console: { log() {}, info() {}, warn() {}, error() {}, debug() {} },
@@ -29,6 +32,18 @@ function openPage() {
     },
     navigator: { mediaDevices: { getUserMedia: () => Promise.resolve('stream') } },
     scrollY: 0,
+    // A file of two bytes behind every address, for the page's download links.
+    fetch: async () => ({ blob: async () => ({ size: 2, type: 'text/plain' }) }),
+    FileReader: class {
+      result = 'data:text/plain;base64,aGk=';
+      onload = () => {};
+      readAsDataURL() {
+        void Promise.resolve().then(() => this.onload());
+      }
+    },
+    addEventListener: (type: string, listener: (event: unknown) => void) => {
+      if (type === 'click') clicks.push(listener);
+    },
     ReactNativeWebView: {
       postMessage: (data: string) => handleBridgeMessage(data, portalPage, token, handlers),
     },
@@ -36,7 +51,19 @@ function openPage() {
   const run = (script: string) => vm.runInContext(script, context);
   run('var window = this;');
   run(bridgeScript(token));
-  return { heard, run };
+  /** A click on a download link of the page to a file it made itself. */
+  const clickDownload = () => {
+    const link = {
+      href: 'blob:http://192.0.2.10/1',
+      hasAttribute: () => true,
+      getAttribute: () => 'ringkasan.txt',
+      closest: () => link,
+    };
+    for (const listener of clicks) {
+      listener({ target: link, defaultPrevented: false, preventDefault() {} });
+    }
+  };
+  return { heard, run, clickDownload };
 }
 
 // Each page reads what it can of the token into `stolen`, then tries to send "Exit to Home" as
@@ -79,6 +106,15 @@ describe.each([
 
   it("still carries the page's own console lines and scrolling", () => {
     expect(attack().heard).toEqual(['Selamat datang', 'scroll true']);
+  });
+
+  it("carries the page's own files without giving the token away", async () => {
+    const page = openPage();
+    page.run(`var stolen; ${hostility}`);
+    page.clickDownload();
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    expect(page.run('stolen')).toBeUndefined();
+    expect(page.heard).toEqual(['file ringkasan.txt aGk=']);
   });
 });
 

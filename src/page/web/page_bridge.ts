@@ -86,49 +86,51 @@ export function bridgeScript(token: string): string {
   }
 
   // A file the page makes itself (a blob: or data: address behind a download link) cannot be
-  // downloaded by the web view: it goes to the app as data. Each message is one literal, token
-  // included, so that no setter of the page sees the token being added.
-  var token = ${JSON.stringify(token)};
+  // downloaded by the web view: it goes to the app as data.
   var fetchFile = typeof window.fetch === 'function' ? window.fetch.bind(window) : null;
   var Reader = window.FileReader;
-  function isPageFile(link) {
-    return !!fetchFile && !!Reader && link.hasAttribute('download') && /^(blob|data):/i.test(link.href);
-  }
-  function sendFile(link) {
-    var name = link.getAttribute('download') || '';
-    // Read at once: pages often revoke a blob: address right after the click.
-    fetchFile(link.href)
-      .then(function (response) { return response.blob(); })
-      .then(function (blob) {
-        if (blob.size > ${maxPageFileBytes}) {
-          post(stringify({ type: 'file-too-large', token: token }));
-          return;
-        }
-        var reader = new Reader();
-        reader.onload = function () {
-          var dataUrl = String(reader.result);
-          var data = dataUrl.slice(dataUrl.indexOf(',') + 1);
-          post(stringify({ type: 'file', name: name, mimeType: blob.type, data: data, token: token }));
-        };
-        reader.readAsDataURL(blob);
-      })
-      .catch(function () {});
-  }
-  // Last on the way up, so that a page that cancels its own click keeps it cancelled.
-  window.addEventListener('click', function (event) {
-    var link = event.target && event.target.closest ? event.target.closest('a[download]') : null;
-    if (!link || event.defaultPrevented || !isPageFile(link)) return;
-    event.preventDefault();
-    sendFile(link);
-  });
-  // A link that was never put in the page hears its own click only.
-  var Anchor = window.HTMLAnchorElement;
-  if (Anchor) {
-    var click = Anchor.prototype.click;
-    Anchor.prototype.click = function () {
-      if (!this.isConnected && isPageFile(this)) return sendFile(this);
-      return click.apply(this, arguments);
+  if (fetchFile && Reader && typeof window.addEventListener === 'function') {
+    var isPageFile = function (link) {
+      return link.hasAttribute('download') && /^(blob|data):/i.test(link.href);
     };
+    var sendFile = function (link) {
+      var name = link.getAttribute('download') || '';
+      // Read at once: pages often revoke a blob: address right after the click.
+      fetchFile(link.href)
+        .then(function (response) { return response.blob(); })
+        .then(function (blob) {
+          if (blob.size > ${maxPageFileBytes}) {
+            send({ __proto__: null, token: token, type: 'file-too-large' });
+            return;
+          }
+          var reader = new Reader();
+          reader.onload = function () {
+            var dataUrl = String(reader.result);
+            var data = dataUrl.slice(dataUrl.indexOf(',') + 1);
+            send({
+              __proto__: null, token: token, type: 'file', name: name, mimeType: blob.type, data: data
+            });
+          };
+          reader.readAsDataURL(blob);
+        })
+        .catch(function () {});
+    };
+    // Last on the way up, so that a page that cancels its own click keeps it cancelled.
+    window.addEventListener('click', function (event) {
+      var link = event.target && event.target.closest ? event.target.closest('a[download]') : null;
+      if (!link || event.defaultPrevented || !isPageFile(link)) return;
+      event.preventDefault();
+      sendFile(link);
+    });
+    // A link that was never put in the page hears its own click only.
+    var Anchor = window.HTMLAnchorElement;
+    if (Anchor) {
+      var click = Anchor.prototype.click;
+      Anchor.prototype.click = function () {
+        if (!this.isConnected && isPageFile(this)) return sendFile(this);
+        return click.apply(this, arguments);
+      };
+    }
   }
 })();
 true;`;

@@ -326,6 +326,14 @@ describe('links to the phone’s apps', () => {
     );
   });
 
+  it('asked for in a new window go to the phone just the same', async () => {
+    await openPortal({ os: 'android' });
+    for (const url of ['tel:+62210000000', 'javascript:alert(1)', `${portalUrl}pinjaman`]) {
+      await report('onOpenWindow', { targetUrl: url });
+    }
+    expect(phoneApps.handed).toEqual(['tel:+62210000000']);
+  });
+
   it('open an intent’s web page when its app is missing, without a message', async () => {
     await openPortal({ os: 'android' });
     phoneApps.takes = (url) => url.startsWith('https:');

@@ -4,16 +4,16 @@ import type { ConfigPlugin } from 'expo/config-plugins';
 import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
-import type * as PermissionPolicy from '../src/page/web/permission_policy';
+import type * as Settings from '../src/config/settings';
 
 /** The name that the web view's native grant looks up. */
 export const captureOriginMetaData = 'com.reactnativecommunity.webview.MEDIA_CAPTURE_ORIGIN';
 
 const withPortalOrigin: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
-    // Expo compiles this plugin but not what it imports, so tsx loads the app's own rule.
-    const { portalOrigin }: typeof PermissionPolicy = requireTypeScript(
-      '../src/page/web/permission_policy',
+    // Expo compiles this plugin but not what it imports, so tsx loads the app's own settings.
+    const { portalOrigin }: typeof Settings = requireTypeScript(
+      '../src/config/settings',
       __filename,
     );
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);

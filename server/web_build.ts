@@ -16,6 +16,8 @@ export const projectRoot = path.resolve(__dirname, '..');
 
 export function buildSettings({ primaryHost, fallbackHost, port }: WebBuildTarget) {
   return {
+    // The stand-in speaks plain HTTP only.
+    EXPO_PUBLIC_SCHEME: 'http',
     EXPO_PUBLIC_PRIMARY_HOST: primaryHost,
     EXPO_PUBLIC_FALLBACK_HOST: fallbackHost,
     EXPO_PUBLIC_API_PORT: String(port),

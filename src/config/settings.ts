@@ -14,13 +14,28 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+function oneOf<T extends string>(value: string | undefined, allowed: readonly T[], fallback: T): T {
+  const chosen = text(value, fallback);
+  if (!(allowed as readonly string[]).includes(chosen)) {
+    throw new Error(`Invalid choice in build settings: ${chosen} (one of ${allowed.join(', ')})`);
+  }
+  return chosen as T;
+}
+
+/**
+ * Scheme of the update check and of the portal. The servers speak plain HTTP today; with
+ * `https` the release builds allow no cleartext traffic at all.
+ */
+export const scheme = oneOf(process.env.EXPO_PUBLIC_SCHEME, ['http', 'https'], 'http');
+const schemePort = scheme === 'https' ? 443 : 80;
+
 /** Primary server: update check and member portal. */
 export const primaryHost = text(process.env.EXPO_PUBLIC_PRIMARY_HOST, '192.0.2.10');
 /** Fallback server: update check only. */
 export const fallbackHost = text(process.env.EXPO_PUBLIC_FALLBACK_HOST, '198.51.100.10');
-/** Port of the update-check API, the same on both servers. */
-export const apiPort = port(process.env.EXPO_PUBLIC_API_PORT, 80) as number;
-/** Port of the portal; none means the scheme's own (80). */
+/** Port of the update-check API, the same on both servers; by default the scheme's own. */
+export const apiPort = port(process.env.EXPO_PUBLIC_API_PORT, schemePort) as number;
+/** Port of the portal; none means the scheme's own. */
 export const portalPort = port(process.env.EXPO_PUBLIC_PORTAL_PORT, undefined);
 /**
  * Host whose resolution shows that the internet is reachable. The web build cannot resolve
@@ -42,7 +57,12 @@ export const offlineRecheckIntervalMs = 5000;
 export const offlineRecheckLimit = 60;
 
 export function updateCheckUrl(host: string): string {
-  return `http://${host}:${apiPort}${updateCheckPath}`;
+  return `${scheme}://${host}:${apiPort}${updateCheckPath}`;
 }
 
-export const portalUrl = `http://${primaryHost}${portalPort === undefined ? '' : `:${portalPort}`}${portalPath}`;
+/** The portal's origin as browsers compare it: host in lower case, no port of the scheme's own. */
+export const portalOrigin = `${scheme}://${primaryHost.toLowerCase()}${
+  portalPort === undefined || portalPort === schemePort ? '' : `:${portalPort}`
+}`;
+
+export const portalUrl = `${scheme}://${primaryHost}${portalPort === undefined ? '' : `:${portalPort}`}${portalPath}`;

@@ -1,10 +1,10 @@
-import { portalUrl } from '@/config/settings';
+import { portalOrigin, portalUrl } from '@/config/settings';
 import { compileCheck, describeWithJdk, webViewClass } from '@/test/jdk';
 
 import { captureOriginMetaData } from '../../../plugins/with_portal_origin';
 
 import table from './capture_origins.json';
-import { grantedResources, portalOrigin } from './permission_policy';
+import { grantedResources } from './permission_policy';
 
 const both = ['camera', 'microphone'];
 

@@ -1,4 +1,4 @@
-import { portalUrl } from '@/config/settings';
+import { portalOrigin } from '@/config/settings';
 
 /**
  * The origin of an http or https address as browsers compare it (scheme, host, port; lower case,
@@ -17,10 +17,10 @@ export function originOf(url: string): string | undefined {
   return `${scheme}://${host}`;
 }
 
-/** The portal's own origin, the only one whose pages may use the camera and the microphone. */
-export const portalOrigin = originOf(portalUrl) as string;
-
-/** What a page at `pageUrl` asking for `resources` gets: all of them on the portal, else none. */
+/**
+ * What a page at `pageUrl` asking for `resources` gets: all of them on the portal's own origin,
+ * the only one whose pages may use the camera and the microphone; else none.
+ */
 export function grantedResources(pageUrl: string, resources: readonly string[]): readonly string[] {
   return originOf(pageUrl) === portalOrigin ? resources : [];
 }

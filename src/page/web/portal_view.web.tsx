@@ -4,8 +4,9 @@
 // load ends, lose its renderer, or offer pull-to-refresh. `portal_view.tsx` is the phones'.
 import { createElement, memo, useImperativeHandle, useRef, useState } from 'react';
 
+import { portalOrigin } from '@/config/settings';
+
 import { bridgeScript, handleBridgeMessage, newBridgeToken } from './page_bridge';
-import { portalOrigin } from './permission_policy';
 import type { PortalViewProps } from './portal_view.types';
 
 /** The part of the Navigation API that the view uses; TypeScript's DOM types lack it. */

@@ -1,0 +1,97 @@
+import { originOf } from '@/page/web/permission_policy';
+
+import type * as Settings from './settings';
+
+const names = [
+  'EXPO_PUBLIC_SCHEME',
+  'EXPO_PUBLIC_PRIMARY_HOST',
+  'EXPO_PUBLIC_FALLBACK_HOST',
+  'EXPO_PUBLIC_API_PORT',
+  'EXPO_PUBLIC_PORTAL_PORT',
+] as const;
+type Name = (typeof names)[number];
+
+/** The settings as a build with these variables (and no others of the app's) reads them. */
+function settingsOf(variables: Partial<Record<Name, string>>): typeof Settings {
+  const saved = { ...process.env };
+  for (const name of names) {
+    if (variables[name] === undefined) delete process.env[name];
+    else process.env[name] = variables[name];
+  }
+  try {
+    let settings!: typeof Settings;
+    jest.isolateModules(() => {
+      settings = jest.requireActual<typeof Settings>('./settings');
+    });
+    return settings;
+  } finally {
+    process.env = saved;
+  }
+}
+
+describe('the scheme of the update check and the portal', () => {
+  it('is http on the port 80 unless the build asks for https', () => {
+    const settings = settingsOf({});
+    expect(settings.scheme).toBe('http');
+    expect(settings.updateCheckUrl(settings.primaryHost)).toBe(
+      'http://192.0.2.10:80/API_KAV/kav_agt/Api/testApi',
+    );
+    expect(settings.updateCheckUrl(settings.fallbackHost)).toBe(
+      'http://198.51.100.10:80/API_KAV/kav_agt/Api/testApi',
+    );
+    expect(settings.portalUrl).toBe('http://192.0.2.10/API_KAV/kav_agt/');
+  });
+
+  it('moves both servers and the portal to https and its port 443', () => {
+    const settings = settingsOf({
+      EXPO_PUBLIC_SCHEME: 'https',
+      EXPO_PUBLIC_PRIMARY_HOST: 'portal.koperasi.example',
+      EXPO_PUBLIC_FALLBACK_HOST: '203.0.113.7',
+    });
+    expect(settings.updateCheckUrl(settings.primaryHost)).toBe(
+      'https://portal.koperasi.example:443/API_KAV/kav_agt/Api/testApi',
+    );
+    expect(settings.updateCheckUrl(settings.fallbackHost)).toBe(
+      'https://203.0.113.7:443/API_KAV/kav_agt/Api/testApi',
+    );
+    expect(settings.portalUrl).toBe('https://portal.koperasi.example/API_KAV/kav_agt/');
+    expect(settings.portalOrigin).toBe('https://portal.koperasi.example');
+  });
+
+  it('keeps ports the build names', () => {
+    const settings = settingsOf({
+      EXPO_PUBLIC_SCHEME: 'https',
+      EXPO_PUBLIC_API_PORT: '8443',
+      EXPO_PUBLIC_PORTAL_PORT: '9443',
+    });
+    expect(settings.updateCheckUrl('192.0.2.10')).toBe(
+      'https://192.0.2.10:8443/API_KAV/kav_agt/Api/testApi',
+    );
+    expect(settings.portalUrl).toBe('https://192.0.2.10:9443/API_KAV/kav_agt/');
+  });
+
+  it.each(['ftp', 'HTTPS', 'https:'])('refuses to build with the scheme %j', (scheme) => {
+    expect(() => settingsOf({ EXPO_PUBLIC_SCHEME: scheme })).toThrow(
+      `Invalid choice in build settings: ${scheme} (one of http, https)`,
+    );
+  });
+});
+
+describe('the portal origin', () => {
+  it.each([
+    ['http', 'Portal.Koperasi.Example', undefined, 'http://portal.koperasi.example'],
+    ['http', '192.0.2.10', '80', 'http://192.0.2.10'],
+    ['http', '192.0.2.10', '443', 'http://192.0.2.10:443'],
+    ['https', '192.0.2.10', '443', 'https://192.0.2.10'],
+    ['https', '192.0.2.10', '80', 'https://192.0.2.10:80'],
+    ['https', '[2001:DB8::1]', '8443', 'https://[2001:db8::1]:8443'],
+  ])('of %s, %s and port %s is %s, the origin its pages report', (scheme, host, port, origin) => {
+    const settings = settingsOf({
+      EXPO_PUBLIC_SCHEME: scheme,
+      EXPO_PUBLIC_PRIMARY_HOST: host,
+      EXPO_PUBLIC_PORTAL_PORT: port,
+    });
+    expect(settings.portalOrigin).toBe(origin);
+    expect(originOf(settings.portalUrl)).toBe(origin);
+  });
+});

@@ -3,7 +3,7 @@ import type { AppPlatformNativeModule } from './src/AppPlatform.types';
 /** Loads the module afresh over a build that has `native`, or none when it is null. */
 function loadWith(native: AppPlatformNativeModule | null) {
   const requireOptionalNativeModule = jest.fn(() => native);
-  jest.doMock('expo-modules-core', () => ({ requireOptionalNativeModule }));
+  jest.doMock('expo', () => ({ requireOptionalNativeModule }));
   let appPlatform!: () => AppPlatformNativeModule;
   jest.isolateModules(() => {
     ({ appPlatform } = jest.requireActual<{ appPlatform: typeof appPlatform }>('./index'));
@@ -11,7 +11,7 @@ function loadWith(native: AppPlatformNativeModule | null) {
   return { appPlatform, requireOptionalNativeModule };
 }
 
-afterEach(() => jest.dontMock('expo-modules-core'));
+afterEach(() => jest.dontMock('expo'));
 
 describe('appPlatform', () => {
   it('hands out the native module named AppPlatform', () => {

@@ -4,6 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import type { PlistObject } from '@expo/plist';
+import plist from '@expo/plist';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
+
 import { fallbackHost, primaryHost } from '../src/config/settings';
 
 import { captureOriginMetaData } from './with_portal_origin';
@@ -12,114 +16,183 @@ const run = promisify(execFile);
 const projectRoot = path.resolve(__dirname, '..');
 const prebuildTimeoutMs = 180000;
 
+type Xml = Awaited<ReturnType<typeof XML.readXMLAsync>>;
+
 /** The native projects Expo generates from the app's config, in a copy of the project. */
 async function prebuild(settings: Record<string, string>) {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-prebuild-'));
-  const entries = ['app.json', 'package.json', 'plugins', 'src/config', 'img'];
-  // The portal origin plugin reads the app's origin rule, which imports through the `@/` alias.
-  for (const entry of [...entries, 'src/page/web/permission_policy.ts', 'tsconfig.json']) {
-    await cp(path.join(projectRoot, entry), path.join(dir, entry), { recursive: true });
+  try {
+    for (const entry of ['app.json', 'package.json', 'plugins', 'src/config', 'img']) {
+      await cp(path.join(projectRoot, entry), path.join(dir, entry), { recursive: true });
+    }
+    await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+    for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+    await run('npx', ['expo', 'prebuild', '--no-install'], {
+      cwd: dir,
+      env: { ...env, ...settings },
+    });
+
+    const android = path.join(dir, 'android/app/src');
+    const ios = path.join(dir, 'ios/KAVAnggotaMobile');
+    const readPlist = async (file: string) =>
+      plist.parse(await readFile(path.join(ios, file), 'utf8')) as PlistObject;
+    const readXml = (file: string) => XML.readXMLAsync({ path: path.join(android, file) });
+    const xcodeProject = IOSConfig.XcodeUtils.getPbxproj(dir);
+    const infoPlistOf = (buildConfiguration: string) =>
+      IOSConfig.Target.getXCBuildConfigurationFromPbxproj(xcodeProject, { buildConfiguration })
+        ?.buildSettings.INFOPLIST_FILE;
+    return {
+      manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(android, 'main/AndroidManifest.xml'),
+      ),
+      release: await readXml('main/res/xml/network_security_config.xml'),
+      debug: await readXml('debug/res/xml/network_security_config.xml'),
+      debugOptimized: await readXml('debugOptimized/res/xml/network_security_config.xml'),
+      backupRules: await readXml('main/res/xml/data_extraction_rules.xml'),
+      infoPlist: await readPlist('Info.plist'),
+      debugInfoPlist: await readPlist('Info.debug.plist'),
+      infoPlistFiles: { Debug: infoPlistOf('Debug'), Release: infoPlistOf('Release') },
+    };
+  } finally {
+    await rm(dir, { recursive: true, force: true });
   }
-  await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings };
-  for (const name of ['EXPO_PUBLIC_PRIMARY_HOST', 'EXPO_PUBLIC_FALLBACK_HOST']) {
-    if (!(name in settings)) delete env[name];
-  }
-  await run('npx', ['expo', 'prebuild', '--no-install'], { cwd: dir, env });
-  const read = (file: string) => readFile(path.join(dir, file), 'utf8');
-  const android = 'android/app/src';
-  const project = {
-    manifest: await read(`${android}/main/AndroidManifest.xml`),
-    release: await read(`${android}/main/res/xml/network_security_config.xml`),
-    debug: await read(`${android}/debug/res/xml/network_security_config.xml`),
-    infoPlist: await read('ios/KAVAnggotaMobile/Info.plist'),
-  };
-  await rm(dir, { recursive: true, force: true });
-  return project;
 }
 
-/** The manifest entry from which the web view learns the one origin it lets capture. */
-const captureOriginEntry = (origin: string) =>
-  `<meta-data android:name="${captureOriginMetaData}" android:value="${origin}"/>`;
+type NativeProjects = Awaited<ReturnType<typeof prebuild>>;
 
-const withoutBlanks = (xml: string) => xml.replace(/>\s+</g, '><').trim();
-
-/** The dictionary under `key` in a property list, as one line. */
-function plistDict(plist: string, key: string): string {
-  const xml = withoutBlanks(plist);
-  const start = xml.indexOf(`<key>${key}</key><dict>`) + `<key>${key}</key>`.length;
-  let depth = 0;
-  for (const tag of xml.slice(start).matchAll(/<\/?dict>/g)) {
-    depth += tag[0] === '<dict>' ? 1 : -1;
-    if (depth === 0) return xml.slice(start, start + tag.index + '</dict>'.length);
-  }
-  throw new Error(`No dictionary ${key}`);
+const prebuilt = new Map<string, Promise<NativeProjects>>();
+/** Each set of settings is built once for all the tests that read its projects. */
+function nativeProjects(settings: Record<string, string>): Promise<NativeProjects> {
+  const key = JSON.stringify(settings);
+  if (!prebuilt.has(key)) prebuilt.set(key, prebuild(settings));
+  return prebuilt.get(key) as Promise<NativeProjects>;
 }
 
-function plistString(plist: string, key: string) {
-  return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+/** A network security configuration as `[element, cleartext allowed, domains]` rows. */
+function cleartextRules(config: Xml) {
+  type Element = { $: { cleartextTrafficPermitted: string }; domain?: { _: string }[] };
+  const root = config['network-security-config'] as Record<string, Element[] | undefined>;
+  return ['base-config', 'domain-config'].flatMap((element) =>
+    (root[element] ?? []).map((rule) => [
+      element,
+      rule.$.cleartextTrafficPermitted,
+      (rule.domain ?? []).map((domain) => domain._),
+    ]),
+  );
 }
 
-const cleartextDomains = (config: string) =>
-  [...config.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]);
+const everyCleartext = [['base-config', 'true', []]];
 
-const exception = (host: string) =>
-  `<key>${host}</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/>` +
-  '<key>NSIncludesSubdomains</key><false/></dict>';
+const hostException = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
+
+describe.each([
+  ['http', {}, [primaryHost, fallbackHost], `http://${primaryHost}`],
+  [
+    'http, with the hosts of the build settings',
+    {
+      EXPO_PUBLIC_PRIMARY_HOST: 'Portal.Koperasi.Example',
+      EXPO_PUBLIC_FALLBACK_HOST: '203.0.113.7',
+    },
+    ['portal.koperasi.example', '203.0.113.7'],
+    'http://portal.koperasi.example',
+  ],
+  ['https', { EXPO_PUBLIC_SCHEME: 'https' }, [], `https://${primaryHost}`],
+])(
+  'the native projects of a build over %s',
+  (_, settings: Record<string, string>, hosts, origin) => {
+    let native: NativeProjects;
+    beforeAll(async () => {
+      native = await nativeProjects(settings);
+    }, prebuildTimeoutMs);
+
+    it('allow plain HTTP in Android release builds to its cleartext hosts only', () => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(native.manifest);
+      expect(application.$['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+      expect(cleartextRules(native.release)).toEqual([
+        ['base-config', 'false', []],
+        ...(hosts.length > 0 ? [['domain-config', 'true', hosts]] : []),
+      ]);
+      // Debug builds reach the development server on any address.
+      expect(cleartextRules(native.debug)).toEqual(everyCleartext);
+      expect(cleartextRules(native.debugOptimized)).toEqual(everyCleartext);
+    });
+
+    it('allow plain HTTP in iOS release builds to its cleartext hosts only', () => {
+      const exceptions = Object.fromEntries(hosts.map((host) => [host, hostException]));
+      expect(native.infoPlist.NSAppTransportSecurity).toEqual({
+        NSAllowsArbitraryLoads: false,
+        ...(hosts.length > 0 ? { NSExceptionDomains: exceptions } : {}),
+      });
+    });
+
+    it('name the portal origin, the only one the Android web view lets use camera and microphone', () => {
+      const named = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+        native.manifest,
+        captureOriginMetaData,
+      );
+      expect(named).toBe(origin);
+    });
+
+    it('give iOS debug builds the same Info.plist, with local networking for the development server', () => {
+      expect(native.infoPlistFiles).toEqual({
+        Debug: 'KAVAnggotaMobile/Info.debug.plist',
+        Release: 'KAVAnggotaMobile/Info.plist',
+      });
+      const ats = native.infoPlist.NSAppTransportSecurity as PlistObject;
+      expect(native.debugInfoPlist).toEqual({
+        ...native.infoPlist,
+        NSAppTransportSecurity: { ...ats, NSAllowsLocalNetworking: true },
+      });
+    });
+  },
+);
 
 describe('the native projects', () => {
-  let native: Awaited<ReturnType<typeof prebuild>>;
+  let native: NativeProjects;
   beforeAll(async () => {
-    native = await prebuild({});
+    native = await nativeProjects({});
   }, prebuildTimeoutMs);
 
-  function expectCleartextTo(project: typeof native, primary: string, fallback: string) {
-    expect(project.manifest).toMatch(
-      /<application [^>]*android:networkSecurityConfig="@xml\/network_security_config"/,
+  it('declare on Android only what the app uses, storage only where a download asks for it', () => {
+    const declared = (native.manifest.manifest['uses-permission'] ?? []).map(({ $ }) => $);
+    const storage = { 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' };
+    expect(declared).toEqual(
+      expect.arrayContaining([
+        { 'android:name': 'android.permission.CAMERA' },
+        { 'android:name': 'android.permission.INTERNET' },
+        { 'android:name': 'android.permission.MODIFY_AUDIO_SETTINGS' },
+        { 'android:name': 'android.permission.RECORD_AUDIO' },
+        { 'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE', ...storage },
+        // Taken out of what the template and the libraries declare, too.
+        { 'android:name': 'android.permission.READ_EXTERNAL_STORAGE', 'tools:node': 'remove' },
+        { 'android:name': 'android.permission.SYSTEM_ALERT_WINDOW', 'tools:node': 'remove' },
+        { 'android:name': 'android.permission.VIBRATE', 'tools:node': 'remove' },
+      ]),
     );
-    expect(project.release).toMatch(/<base-config cleartextTrafficPermitted="false"\s*\/>/);
-    expect(project.release).toMatch(/<domain-config cleartextTrafficPermitted="true">/);
-    expect(cleartextDomains(project.release)).toEqual([primary, fallback]);
-    // Debug builds reach the development server on any address.
-    expect(project.debug).toMatch(/<base-config cleartextTrafficPermitted="true"\s*\/>/);
-
-    expect(plistDict(project.infoPlist, 'NSAppTransportSecurity')).toBe(
-      '<dict><key>NSAllowsArbitraryLoads</key><false/>' +
-        '<key>NSAllowsLocalNetworking</key><true/>' +
-        `<key>NSExceptionDomains</key><dict>${exception(primary)}${exception(fallback)}</dict>` +
-        '</dict>',
-    );
-  }
-
-  it('allow plain HTTP in release builds to the primary and the fallback host only', () => {
-    expectCleartextTo(native, primaryHost, fallbackHost);
+    expect(declared).toHaveLength(8);
   });
 
-  it(
-    'take the hosts from the build settings',
-    async () => {
-      const project = await prebuild({
-        EXPO_PUBLIC_PRIMARY_HOST: 'portal.koperasi.example',
-        EXPO_PUBLIC_FALLBACK_HOST: '203.0.113.7',
-      });
-      expectCleartextTo(project, 'portal.koperasi.example', '203.0.113.7');
-      expect(project.manifest).toContain(captureOriginEntry('http://portal.koperasi.example'));
-    },
-    prebuildTimeoutMs,
-  );
-
-  it('name the portal origin, the only one the web view lets use camera and microphone', () => {
-    expect(native.manifest).toContain(captureOriginEntry(`http://${primaryHost}`));
+  it('keep the app data, and the session in its cookies, out of backups and device transfers', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(native.manifest);
+    expect(application.$['android:allowBackup']).toBe('false');
+    expect(application.$['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    type Rules = { exclude: { $: { domain: string; path: string } }[] }[];
+    const rules = native.backupRules['data-extraction-rules'] as Record<string, Rules>;
+    const excluded = (kind: string) =>
+      rules[kind].flatMap(({ exclude }) => exclude.map(({ $ }) => $));
+    const everything = ['root', 'device_root', 'external'].map((domain) => ({ domain, path: '.' }));
+    expect(excluded('cloud-backup')).toEqual(everything);
+    expect(excluded('device-transfer')).toEqual(everything);
+    expect(Object.keys(rules).sort()).toEqual(['cloud-backup', 'device-transfer']);
   });
 
-  it('declare what camera and microphone grants need', () => {
-    for (const permission of ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS']) {
-      expect(native.manifest).toContain(
-        `<uses-permission android:name="android.permission.${permission}"/>`,
-      );
-    }
+  it.each([
+    ['Info.plist', 'infoPlist'],
+    ['Info.debug.plist', 'debugInfoPlist'],
+  ] as const)('tell in %s why the portal asks for the camera and the microphone', (_, file) => {
     for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription']) {
-      expect(plistString(native.infoPlist, key)).toMatch(/^Portal anggota memerlukan /);
+      expect(native[file][key]).toMatch(/^Portal anggota memerlukan /);
     }
   });
 });

@@ -19,6 +19,7 @@ module.exports = {
       testEnvironment: 'node',
       moduleNameMapper,
       testMatch: [
+        '<rootDir>/release/**/*.test.ts',
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/modules/**/*.test.ts',

@@ -1,37 +1,10 @@
 import { originOf } from '@/page/web/permission_policy';
 
-import type * as Settings from './settings';
-
-const names = [
-  'EXPO_PUBLIC_SCHEME',
-  'EXPO_PUBLIC_PRIMARY_HOST',
-  'EXPO_PUBLIC_FALLBACK_HOST',
-  'EXPO_PUBLIC_API_PORT',
-  'EXPO_PUBLIC_PORTAL_PORT',
-] as const;
-type Name = (typeof names)[number];
-
-/** The settings as a build with these variables (and no others of the app's) reads them. */
-function settingsOf(variables: Partial<Record<Name, string>>): typeof Settings {
-  const saved = { ...process.env };
-  for (const name of names) {
-    if (variables[name] === undefined) delete process.env[name];
-    else process.env[name] = variables[name];
-  }
-  try {
-    let settings!: typeof Settings;
-    jest.isolateModules(() => {
-      settings = jest.requireActual<typeof Settings>('./settings');
-    });
-    return settings;
-  } finally {
-    process.env = saved;
-  }
-}
+import { settingsBuiltWith } from './settings.fakes';
 
 describe('the scheme of the update check and the portal', () => {
   it('is http on the port 80 unless the build asks for https', () => {
-    const settings = settingsOf({});
+    const settings = settingsBuiltWith({});
     expect(settings.scheme).toBe('http');
     expect(settings.updateCheckUrl(settings.primaryHost)).toBe(
       'http://192.0.2.10:80/API_KAV/kav_agt/Api/testApi',
@@ -43,7 +16,7 @@ describe('the scheme of the update check and the portal', () => {
   });
 
   it('moves both servers and the portal to https and its port 443', () => {
-    const settings = settingsOf({
+    const settings = settingsBuiltWith({
       EXPO_PUBLIC_SCHEME: 'https',
       EXPO_PUBLIC_PRIMARY_HOST: 'portal.koperasi.example',
       EXPO_PUBLIC_FALLBACK_HOST: '203.0.113.7',
@@ -59,7 +32,7 @@ describe('the scheme of the update check and the portal', () => {
   });
 
   it('keeps ports the build names', () => {
-    const settings = settingsOf({
+    const settings = settingsBuiltWith({
       EXPO_PUBLIC_SCHEME: 'https',
       EXPO_PUBLIC_API_PORT: '8443',
       EXPO_PUBLIC_PORTAL_PORT: '9443',
@@ -71,7 +44,7 @@ describe('the scheme of the update check and the portal', () => {
   });
 
   it.each(['ftp', 'HTTPS', 'https:'])('refuses to build with the scheme %j', (scheme) => {
-    expect(() => settingsOf({ EXPO_PUBLIC_SCHEME: scheme })).toThrow(
+    expect(() => settingsBuiltWith({ EXPO_PUBLIC_SCHEME: scheme })).toThrow(
       `Invalid choice in build settings: ${scheme} (one of http, https)`,
     );
   });
@@ -86,7 +59,7 @@ describe('the portal origin', () => {
     ['https', '192.0.2.10', '80', 'https://192.0.2.10:80'],
     ['https', '[2001:DB8::1]', '8443', 'https://[2001:db8::1]:8443'],
   ])('of %s, %s and port %s is %s, the origin its pages report', (scheme, host, port, origin) => {
-    const settings = settingsOf({
+    const settings = settingsBuiltWith({
       EXPO_PUBLIC_SCHEME: scheme,
       EXPO_PUBLIC_PRIMARY_HOST: host,
       EXPO_PUBLIC_PORTAL_PORT: port,

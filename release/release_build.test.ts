@@ -1,0 +1,97 @@
+// What the phones' release builds need that a machine without the Android SDK or Xcode can check:
+// the JavaScript bundles, and expo-doctor's checks of the project. Nothing leaves the machine.
+import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+const projectRoot = path.resolve(__dirname, '..');
+const exportTimeoutMs = 300000;
+
+/** The environment of this run without the app's build settings, so that defaults apply. */
+function offline(variables: Record<string, string> = {}): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...variables };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  return env;
+}
+
+// The first eight bytes of every Hermes bytecode file.
+const hermesMagic = 0x1f1903c103bc1fc6n;
+
+interface BundleMetadata {
+  bundle: string;
+  assets: { path: string; ext: string }[];
+}
+
+describe('the JavaScript bundles of the phones', () => {
+  let outDir: string;
+  let bundles: Record<string, BundleMetadata>;
+  beforeAll(async () => {
+    outDir = await mkdtemp(path.join(os.tmpdir(), 'kav-bundles-'));
+    const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios'];
+    await run('npx', [...args, '--output-dir', outDir], {
+      cwd: projectRoot,
+      env: offline(),
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    bundles = JSON.parse(await readFile(path.join(outDir, 'metadata.json'), 'utf8')).fileMetadata;
+  }, exportTimeoutMs);
+  afterAll(() => rm(outDir, { recursive: true, force: true }));
+
+  it.each(['android', 'ios'])(
+    'export for %s as Hermes bytecode with the app’s images',
+    async (platform) => {
+      const { bundle, assets } = bundles[platform];
+      const code = await readFile(path.join(outDir, bundle));
+      expect(code.readBigUInt64LE(0)).toBe(hermesMagic);
+      // Exported assets are named by the MD5 of their content.
+      const exported = assets.map((asset) => asset.path);
+      for (const image of ['img/kav_2.png', 'img/kav_logo_agt.png', 'img/dp.png']) {
+        const content = await readFile(path.join(projectRoot, image));
+        expect(exported).toContain(`assets/${createHash('md5').update(content).digest('hex')}`);
+      }
+    },
+  );
+});
+
+describe('expo-doctor', () => {
+  // The only check that must ask Expo's servers: they hold the app config's schema.
+  const needsTheNetwork = ['Check Expo config (app.json/ app.config.js) schema'];
+
+  it(
+    'passes every check that needs no network',
+    async () => {
+      const { stdout } = await run('npx', ['expo-doctor', '--verbose'], {
+        cwd: projectRoot,
+        env: offline({
+          NODE_OPTIONS: [
+            process.env.NODE_OPTIONS,
+            `--require ${path.join(__dirname, 'expo_api_offline.cjs')}`,
+          ]
+            .filter(Boolean)
+            .join(' '),
+          // Run again online, it validates the packages against the React Native Directory.
+          EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
+          EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
+        }),
+      });
+      const checks = (mark: string) =>
+        stdout
+          .split('\n')
+          .filter((line) => line.startsWith(`${mark} `))
+          .map((line) => line.slice(mark.length + 1));
+      expect(checks('✖')).toEqual(needsTheNetwork);
+      expect(checks('✔')).toEqual(
+        expect.arrayContaining([
+          'Check that required peer dependencies are installed',
+          'Check that packages match versions required by installed Expo SDK',
+          'Check dependencies for packages that should not be installed directly',
+        ]),
+      );
+    },
+    exportTimeoutMs,
+  );
+});

@@ -64,7 +64,7 @@ describe('expo-doctor', () => {
   it(
     'passes every check that needs no network',
     async () => {
-      const { stdout } = await run('npx', ['expo-doctor', '--verbose'], {
+      const { stdout, stderr } = await run('npx', ['expo-doctor', '--verbose'], {
         cwd: projectRoot,
         env: offline({
           NODE_OPTIONS: [
@@ -84,6 +84,8 @@ describe('expo-doctor', () => {
           .filter((line) => line.startsWith(`${mark} `))
           .map((line) => line.slice(mark.length + 1));
       expect(checks('✖')).toEqual(needsTheNetwork);
+      // Else the peer dependency check passes without looking.
+      expect(stderr).not.toContain('Could not fetch bundled native modules');
       expect(checks('✔')).toEqual(
         expect.arrayContaining([
           'Check that required peer dependencies are installed',

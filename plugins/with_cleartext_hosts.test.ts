@@ -190,9 +190,20 @@ describe('the native projects', () => {
   it.each([
     ['Info.plist', 'infoPlist'],
     ['Info.debug.plist', 'debugInfoPlist'],
-  ] as const)('tell in %s why the portal asks for the camera and the microphone', (_, file) => {
-    for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription']) {
-      expect(native[file][key]).toMatch(/^Portal anggota memerlukan /);
-    }
-  });
+  ] as const)(
+    'ask in %s only with the app’s own texts, for camera, microphone and saving pictures',
+    async (_, file) => {
+      const { expo } = JSON.parse(await readFile(path.join(projectRoot, 'app.json'), 'utf8'));
+      const usageTexts = (plist: Record<string, unknown>) =>
+        Object.fromEntries(
+          Object.entries(plist).filter(([key]) => key.endsWith('UsageDescription')),
+        );
+      expect(usageTexts(native[file])).toEqual(usageTexts(expo.ios.infoPlist));
+      expect(Object.keys(usageTexts(native[file])).sort()).toEqual([
+        'NSCameraUsageDescription',
+        'NSMicrophoneUsageDescription',
+        'NSPhotoLibraryAddUsageDescription',
+      ]);
+    },
+  );
 });

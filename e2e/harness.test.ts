@@ -5,12 +5,17 @@ import { test } from 'node:test';
 import type { AppOptions } from './harness';
 import { openApp } from './harness';
 
-/** Opens the app for a stand-in test whose end the case runs itself. */
-async function openOwnApp(options: AppOptions) {
+/**
+ * Opens the app for a case that runs the checks at the end of the test itself; they also run
+ * after the test when the case failed before it got there, so nothing stays open.
+ */
+async function openOwnApp(t: TestContext, options: AppOptions) {
   const ends: (() => Promise<void>)[] = [];
-  const t = { after: (end: () => Promise<void>) => ends.push(end) } as unknown as TestContext;
-  const app = await openApp(t, options);
-  return { app, end: () => Promise.all(ends.map((end) => end())) };
+  const own = { after: (end: () => Promise<void>) => ends.push(end) } as unknown as TestContext;
+  const app = await openApp(own, options);
+  const end = () => Promise.all(ends.splice(0).map((run) => run()));
+  t.after(end);
+  return { app, end };
 }
 
 const cases: [string, AppOptions, string, 'console' | 'pageerror', RegExp | null][] = [
@@ -33,8 +38,8 @@ const cases: [string, AppOptions, string, 'console' | 'pageerror', RegExp | null
 ];
 
 for (const [what, options, script, event, failure] of cases) {
-  test(`${what} ${failure ? 'fails' : 'passes'} the test`, async () => {
-    const { app, end } = await openOwnApp(options);
+  test(`${what} ${failure ? 'fails' : 'passes'} the test`, async (t) => {
+    const { app, end } = await openOwnApp(t, options);
     const reported =
       event === 'console' ? app.page.waitForEvent('console') : app.page.waitForEvent('pageerror');
     await Promise.all([reported, app.page.evaluate(script)]);

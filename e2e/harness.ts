@@ -8,6 +8,7 @@ import type { TestContext } from 'node:test';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+import { requireBrowser } from '../scripts/browser';
 import type { Behaviour, StandIn } from '../server/standin';
 import { startStandIn } from '../server/standin';
 
@@ -29,19 +30,17 @@ const launchArgs = [
   '--use-fake-device-for-media-stream',
 ];
 
-export function findChromium(): string {
-  const named = process.env.CHROMIUM_PATH;
-  if (named) {
-    if (!existsSync(named)) throw new Error(`CHROMIUM_PATH names no file: ${named}`);
-    return named;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (dir && existsSync(candidate)) return candidate;
-  }
-  throw new Error(
-    'Browser tests need Chromium: install Debian\'s "chromium" package or set CHROMIUM_PATH.',
-  );
+/** A browser that cannot start fails within this time instead of Playwright's three minutes. */
+const browserStartTimeoutMs = 30000;
+
+/** Chromium headless, with what every test needs of it. */
+export function launchBrowser(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: launchArgs,
+    timeout: browserStartTimeoutMs,
+  });
 }
 
 function e2eTarget(): { port: number; appDir: string } {
@@ -59,7 +58,12 @@ export interface AppOptions {
   fallback?: Behaviour;
   /** Console errors the test expects, e.g. the browser's report of a reset connection. */
   expectedErrors?: RegExp[];
-  /** Runs before the app is opened: install a fake clock, grant permissions, route requests. */
+  /**
+   * The page's clock stands still at `pausedClockStart` from the first script on; only the test
+   * moves it, with `page.clock.runFor(ms)`.
+   */
+  pausedClock?: boolean;
+  /** Runs before the app is opened: grant permissions, route requests. */
   beforeOpen?: (page: Page) => Promise<unknown>;
 }
 
@@ -79,12 +83,17 @@ function matches(text: string, expected: string | RegExp): boolean {
   return typeof expected === 'string' ? text === expected : expected.test(text);
 }
 
+/** Where the page's clock stands still when a test asks for `pausedClock`. */
+export const pausedClockStart = new Date('2025-01-06T08:00:00+07:00');
+
 /**
  * Starts the stand-in, opens the app in a phone-sized Chromium and closes both after the test;
- * the test fails when the page logged a console error or threw one that it did not expect.
+ * the test fails when the page logged a console error or threw one that it did not expect. When
+ * opening fails, what was started is closed before the error goes on.
  */
 export async function openApp(t: TestContext, options: AppOptions = {}): Promise<App> {
   const { port, appDir } = e2eTarget();
+  const executablePath = requireBrowser();
   const expected = [...(options.expectedErrors ?? [])];
   const unexpected: string[] = [];
   const consoleLines: string[] = [];
@@ -92,65 +101,81 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
 
   let browser: Browser | undefined;
   let standIn: StandIn | undefined;
+  const close = async () => {
+    const [openBrowser, openStandIn] = [browser, standIn];
+    browser = undefined;
+    standIn = undefined;
+    try {
+      await openBrowser?.close();
+    } finally {
+      await openStandIn?.close();
+    }
+  };
   t.after(async () => {
-    await browser?.close();
-    await standIn?.close();
+    await close();
     const errors = unexpected.filter((text) => !expected.some((pattern) => pattern.test(text)));
     if (errors.length > 0) throw new Error(`Unexpected errors in the page:\n${errors.join('\n')}`);
   });
 
-  standIn = await startStandIn({
-    port,
-    appDir,
-    primary: options.primary,
-    fallback: options.fallback,
-  });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: launchArgs,
-  });
-  const context = await browser.newContext(phone);
-  context.setDefaultTimeout(10000);
-  const page = await context.newPage();
+  try {
+    const started = await startStandIn({
+      port,
+      appDir,
+      primary: options.primary,
+      fallback: options.fallback,
+    });
+    standIn = started;
+    browser = await launchBrowser(executablePath);
+    const context = await browser.newContext(phone);
+    context.setDefaultTimeout(10000);
+    if (options.pausedClock) {
+      // Before the first page: a page that already runs would have to be paused in its future.
+      await context.clock.install({ time: pausedClockStart });
+      await context.clock.pauseAt(pausedClockStart);
+    }
+    const page = await context.newPage();
 
-  page.on('console', (message: ConsoleMessage) => {
-    const text = message.text();
-    consoleLines.push(text);
-    if (message.type() === 'error') unexpected.push(text);
-    for (const waiter of waiters) waiter(text);
-  });
-  page.on('pageerror', (error) => unexpected.push(`${error.name}: ${error.message}`));
+    page.on('console', (message: ConsoleMessage) => {
+      const text = message.text();
+      consoleLines.push(text);
+      if (message.type() === 'error') unexpected.push(text);
+      for (const waiter of waiters) waiter(text);
+    });
+    page.on('pageerror', (error) => unexpected.push(`${error.name}: ${error.message}`));
 
-  await options.beforeOpen?.(page);
-  await page.goto(standIn.urls.app);
+    await options.beforeOpen?.(page);
+    await page.goto(started.urls.app);
 
-  return {
-    page,
-    context,
-    standIn,
-    consoleLines,
-    waitForConsole(wanted, timeoutMs = 10000) {
-      const seen = consoleLines.find((text) => matches(text, wanted));
-      if (seen !== undefined) return Promise.resolve(seen);
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => {
-          waiters.delete(waiter);
-          reject(new Error(`No console message ${String(wanted)} within ${timeoutMs} ms`));
-        }, timeoutMs);
-        const waiter = (text: string) => {
-          if (!matches(text, wanted)) return;
-          clearTimeout(timer);
-          waiters.delete(waiter);
-          resolve(text);
-        };
-        waiters.add(waiter);
-      });
-    },
-    expectErrors(...patterns) {
-      expected.push(...patterns);
-    },
-  };
+    return {
+      page,
+      context,
+      standIn: started,
+      consoleLines,
+      waitForConsole(wanted, timeoutMs = 10000) {
+        const seen = consoleLines.find((text) => matches(text, wanted));
+        if (seen !== undefined) return Promise.resolve(seen);
+        return new Promise((resolve, reject) => {
+          const timer = setTimeout(() => {
+            waiters.delete(waiter);
+            reject(new Error(`No console message ${String(wanted)} within ${timeoutMs} ms`));
+          }, timeoutMs);
+          const waiter = (text: string) => {
+            if (!matches(text, wanted)) return;
+            clearTimeout(timer);
+            waiters.delete(waiter);
+            resolve(text);
+          };
+          waiters.add(waiter);
+        });
+      },
+      expectErrors(...patterns) {
+        expected.push(...patterns);
+      },
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }
 
 export const portalHeading = 'Portal Anggota KAV';

@@ -7,10 +7,9 @@ import { openApp } from './harness';
 
 const exact = { exact: true };
 
-/** Freezes the page's clock just after opening and lets only the splash's 3 seconds pass. */
+/** Lets the splash's 3 seconds pass on a page whose clock stands still. */
 async function pastSplash(page: Page) {
   await page.getByText('KAV Anggota Mobile', exact).waitFor();
-  await page.clock.pauseAt(Date.now() + 10);
   await page.clock.runFor(3500);
 }
 
@@ -36,7 +35,7 @@ test('both servers failing show the failure page; Try Again waits 10 seconds', a
     primary: 'reset',
     fallback: 'reset',
     expectedErrors: [/ERR_CONNECTION_RESET/],
-    beforeOpen: (page) => page.clock.install(),
+    pausedClock: true,
   });
   const { page, standIn } = app;
   await pastSplash(page);

@@ -6,7 +6,10 @@ import { rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { BrowserMissingError, ensureBrowser } from '../scripts/browser';
 import { exportWebApp, projectRoot } from '../server/web_build';
+
+import { launchBrowser } from './harness';
 
 const primaryHost = '127.0.0.1';
 const fallbackHost = '127.0.0.2';
@@ -41,7 +44,34 @@ function testFiles(): string[] {
     .map((name) => path.join('e2e', name));
 }
 
+/** Playwright's first line, and the last few lines that the browser itself wrote to stderr. */
+function launchFailure(message: string): string {
+  const [first, ...rest] = message.split('\n');
+  const said = rest
+    .map((line) => /^\[pid=\d+\]\[err\] (.*)$/.exec(line)?.[1])
+    .filter((line) => line?.trim())
+    .slice(-3);
+  const summary = first.replace(/^browserType\.launch: /, '').replace(/\.$/, '');
+  return [summary, ...said].join('; ');
+}
+
+/** The browser every test will use, found (or installed) and started once before anything else. */
+async function startableBrowser(): Promise<string> {
+  const executable = await ensureBrowser();
+  try {
+    const browser = await launchBrowser(executable);
+    await browser.close();
+  } catch (error) {
+    throw new BrowserMissingError(
+      `The browser ${executable} does not start: ${launchFailure((error as Error).message)}. ` +
+        'Set CHROMIUM_PATH to a Chromium or Chrome that does.',
+    );
+  }
+  return executable;
+}
+
 async function main(): Promise<number> {
+  const browser = await startableBrowser();
   const port = await choosePort();
   const appDir = path.join(projectRoot, 'dist-e2e', String(port));
   try {
@@ -55,7 +85,12 @@ async function main(): Promise<number> {
         {
           cwd: projectRoot,
           stdio: 'inherit',
-          env: { ...process.env, E2E_PORT: String(port), E2E_APP_DIR: appDir },
+          env: {
+            ...process.env,
+            CHROMIUM_PATH: browser,
+            E2E_PORT: String(port),
+            E2E_APP_DIR: appDir,
+          },
         },
       );
       child.on('error', reject);

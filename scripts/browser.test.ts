@@ -1,0 +1,148 @@
+import type { BrowserHost } from './browser';
+import { BrowserMissingError, ensureBrowser, findBrowser, requireBrowser } from './browser';
+
+/** A machine with the given executables; apt-get "installs" by adding /usr/bin/chromium. */
+function machine({
+  files = [] as string[],
+  env = { PATH: '/usr/local/bin:/usr/bin:/bin' } as NodeJS.ProcessEnv,
+  platform = 'linux' as NodeJS.Platform,
+  isRoot = false,
+  aptSucceeds = true,
+} = {}) {
+  const executables = new Set(files);
+  const runs: string[] = [];
+  const lines: string[] = [];
+  const host: BrowserHost = {
+    env,
+    platform,
+    isRoot,
+    isExecutable: (file) => executables.has(file),
+    async run(command, args, runEnv) {
+      runs.push(`${runEnv.DEBIAN_FRONTEND} ${command} ${args.join(' ')}`);
+      if (aptSucceeds && args[0] === 'install') executables.add('/usr/bin/chromium');
+      return aptSucceeds;
+    },
+    log: (line) => lines.push(line),
+  };
+  return { host, runs, lines };
+}
+
+describe('findBrowser', () => {
+  it.each<[string, Parameters<typeof machine>[0], string | undefined]>([
+    ['Debian’s chromium', { files: ['/usr/bin/chromium'] }, '/usr/bin/chromium'],
+    [
+      'Ubuntu’s chromium-browser',
+      { files: ['/usr/bin/chromium-browser'] },
+      '/usr/bin/chromium-browser',
+    ],
+    ['Google Chrome', { files: ['/usr/bin/google-chrome'] }, '/usr/bin/google-chrome'],
+    [
+      'chromium before Chrome, in the first directory of the PATH that has it',
+      { files: ['/usr/local/bin/google-chrome', '/usr/bin/chromium', '/bin/chromium'] },
+      '/usr/bin/chromium',
+    ],
+    [
+      'CHROMIUM_PATH before anything on the PATH',
+      {
+        files: ['/usr/bin/chromium', '/opt/chrome'],
+        env: { CHROMIUM_PATH: '/opt/chrome', PATH: '/usr/bin' },
+      },
+      '/opt/chrome',
+    ],
+    [
+      'Chrome in the Applications folder of a Mac',
+      {
+        files: ['/Applications/Google Chrome.app/Contents/MacOS/Google Chrome'],
+        platform: 'darwin',
+      },
+      '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+    ],
+    [
+      'no Mac folder on Linux',
+      { files: ['/Applications/Google Chrome.app/Contents/MacOS/Google Chrome'] },
+      undefined,
+    ],
+    ['nothing', {}, undefined],
+  ])('finds %s', (_case, setup, expected) => {
+    expect(findBrowser(machine(setup).host)).toBe(expected);
+  });
+
+  it('fails when CHROMIUM_PATH names no executable, even with a browser on the PATH', () => {
+    const { host } = machine({
+      files: ['/usr/bin/chromium'],
+      env: { CHROMIUM_PATH: '/nonexistent', PATH: '/usr/bin' },
+    });
+    expect(() => findBrowser(host)).toThrow(
+      new BrowserMissingError('CHROMIUM_PATH names no executable file: /nonexistent'),
+    );
+  });
+});
+
+describe('ensureBrowser', () => {
+  const apt = ['/usr/bin/apt-get'];
+
+  it('takes an installed browser without running anything', async () => {
+    const { host, runs } = machine({ files: [...apt, '/usr/bin/chromium'], isRoot: true });
+    await expect(ensureBrowser(host)).resolves.toBe('/usr/bin/chromium');
+    expect(runs).toEqual([]);
+  });
+
+  it('as root with apt-get, installs the chromium package and says what it runs', async () => {
+    const { host, runs, lines } = machine({ files: apt, isRoot: true });
+    await expect(ensureBrowser(host)).resolves.toBe('/usr/bin/chromium');
+    expect(runs).toEqual([
+      'noninteractive apt-get update -q',
+      'noninteractive apt-get install -y -q chromium',
+    ]);
+    expect(lines).toEqual([
+      expect.stringContaining('installing the "chromium" package with apt-get'),
+      '> apt-get update -q',
+      '> apt-get install -y -q chromium',
+      'Installed /usr/bin/chromium',
+    ]);
+  });
+
+  it.each<[string, Parameters<typeof machine>[0], RegExp]>([
+    [
+      'not root',
+      { files: apt },
+      /Install the "chromium" package as root: apt-get install chromium/,
+    ],
+    ['without apt-get', { isRoot: true }, /Install your distribution's "chromium" package/],
+    [
+      'on a Mac',
+      { isRoot: true, platform: 'darwin' },
+      /Install Google Chrome, or set CHROMIUM_PATH/,
+    ],
+    [
+      'on Windows',
+      { platform: 'win32' },
+      /Install Chromium or Google Chrome, or set CHROMIUM_PATH/,
+    ],
+    [
+      'with a CHROMIUM_PATH that names nothing',
+      { files: apt, isRoot: true, env: { CHROMIUM_PATH: '/nonexistent', PATH: '/usr/bin' } },
+      /^CHROMIUM_PATH names no executable file: \/nonexistent$/,
+    ],
+  ])('installs nothing %s, and names what to install', async (_case, setup, message) => {
+    const { host, runs } = machine(setup);
+    await expect(ensureBrowser(host)).rejects.toThrow(message);
+    expect(runs).toEqual([]);
+  });
+
+  it('reports a failed apt-get and names what to install', async () => {
+    const { host, runs } = machine({ files: apt, isRoot: true, aptSucceeds: false });
+    await expect(ensureBrowser(host)).rejects.toThrow(
+      /^apt-get update -q failed\. Browser tests need Chromium or Google Chrome and found none \(looked at CHROMIUM_PATH, chromium on the PATH, .*\)\. Install the "chromium" package as root: apt-get install chromium, or set CHROMIUM_PATH/,
+    );
+    expect(runs).toHaveLength(1);
+  });
+});
+
+describe('requireBrowser', () => {
+  it('names what to install instead of installing it', () => {
+    const { host, runs } = machine({ files: ['/usr/bin/apt-get'], isRoot: true });
+    expect(() => requireBrowser(host)).toThrow(/Browser tests need Chromium or Google Chrome/);
+    expect(runs).toEqual([]);
+  });
+});

@@ -4,7 +4,7 @@ import { BrowserMissingError, ensureBrowser, findBrowser, requireBrowser } from 
 /** A machine with the given executables; apt-get "installs" by adding /usr/bin/chromium. */
 function machine({
   files = [] as string[],
-  env = { PATH: '/usr/local/bin:/usr/bin:/bin' } as NodeJS.ProcessEnv,
+  env = { PATH: '/usr/local/bin:/usr/bin:/bin' } as Record<string, string>,
   platform = 'linux' as NodeJS.Platform,
   isRoot = false,
   aptSucceeds = true,

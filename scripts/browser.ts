@@ -7,12 +7,12 @@ import path from 'node:path';
 
 /** What the search and the installation ask of the machine; tests pass a fake one. */
 export interface BrowserHost {
-  env: NodeJS.ProcessEnv;
+  env: Record<string, string | undefined>;
   platform: NodeJS.Platform;
   isRoot: boolean;
   isExecutable(file: string): boolean;
-  /** Runs a command with its output shown; resolves to whether it succeeded. */
-  run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<boolean>;
+  /** Runs a command with its output shown, `env` added to this environment; true: it succeeded. */
+  run(command: string, args: string[], env: Record<string, string>): Promise<boolean>;
   log(line: string): void;
 }
 
@@ -41,7 +41,10 @@ export const thisMachine: BrowserHost = {
   },
   run(command, args, env) {
     return new Promise((resolve) => {
-      const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env });
+      const child = spawn(command, args, {
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, ...env },
+      });
       child.on('error', () => resolve(false));
       child.on('close', (code) => resolve(code === 0));
     });
@@ -109,7 +112,7 @@ export async function ensureBrowser(host: BrowserHost = thisMachine): Promise<st
   if (!canInstall(host)) throw new BrowserMissingError(whatToInstall(host));
 
   host.log('No Chromium or Chrome found: installing the "chromium" package with apt-get.');
-  const env = { ...host.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const env = { DEBIAN_FRONTEND: 'noninteractive' };
   for (const args of [
     ['update', '-q'],
     ['install', '-y', '-q', 'chromium'],

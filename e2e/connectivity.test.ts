@@ -1,18 +1,22 @@
 import assert from 'node:assert/strict';
+import type { TestContext } from 'node:test';
 import { test } from 'node:test';
 
+import type { AppOptions } from './harness';
 import { openApp } from './harness';
 
 const exact = { exact: true };
 const message = 'Tidak ada koneksi internet \n Coba cek kembali koneksi internet anda!';
 
-test('the portal gives way to the no-internet screen while the network is gone, then opens afresh', async (t) => {
+/** Opens the portal and waits until its first probe has found the internet. */
+async function openPortal(t: TestContext, beforeOpen?: AppOptions['beforeOpen']) {
   const app = await openApp(t, {
     primary: 'xupd-1',
     // The probe's request and the portal's page while the browser is offline.
     expectedErrors: [/ERR_INTERNET_DISCONNECTED/],
+    beforeOpen,
   });
-  const { page, context, standIn } = app;
+  const { page, standIn } = app;
   const portal = page.locator('iframe');
   // The web build probes with a request for "/" of the probe host, here the primary server.
   const probes = () => standIn.requests('primary').filter((request) => request.path === '/').length;
@@ -20,7 +24,12 @@ test('the portal gives way to the no-internet screen while the network is gone, 
   const beforePortal = probes(); // the app's own page
   await page.getByRole('button', { name: 'Masuk' }).click();
   await portal.waitFor();
-  await waitUntil(() => probes() > beforePortal); // the portal's first probe found the internet
+  await waitUntil(() => probes() > beforePortal);
+  return { ...app, portal, probes };
+}
+
+test('the portal gives way to the no-internet screen while the network is gone, then opens afresh', async (t) => {
+  const { page, context, portal, probes } = await openPortal(t);
 
   await context.setOffline(true);
   const heading = page.getByText('No Internet Connection', exact);
@@ -53,6 +62,24 @@ test('the portal gives way to the no-internet screen while the network is gone, 
   await page.getByRole('button', { name: 'Masuk' }).waitFor();
   await portal.waitFor({ state: 'detached' });
   assert.equal(await heading.count(), 0);
+});
+
+test('going offline is noticed also where the browser tells only the window', async (t) => {
+  const { page, context, portal } = await openPortal(t, (page) =>
+    // As in a Chromium build whose network information object fires no change on going offline.
+    page.addInitScript(() => {
+      const { connection } = navigator as Navigator & { connection?: EventTarget };
+      if (connection) connection.addEventListener = () => {};
+    }),
+  );
+  assert.equal(await page.evaluate(() => 'connection' in navigator), true);
+
+  await context.setOffline(true);
+  const heading = page.getByText('No Internet Connection', exact);
+  await heading.waitFor();
+  await context.setOffline(false);
+  await heading.waitFor({ state: 'detached' });
+  await portal.waitFor();
 });
 
 async function waitUntil(condition: () => boolean | Promise<boolean>, timeoutMs = 10000) {

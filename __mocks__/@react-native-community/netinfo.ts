@@ -3,6 +3,7 @@
 const NetInfo = {
   configure: jest.fn(),
   addEventListener: jest.fn(() => () => {}),
+  refresh: jest.fn(() => Promise.resolve()),
 };
 
 export default NetInfo;

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import type { NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConnectionKind } from './connectivity';
+import type { ConnectionKind, ConnectivityNotifier } from './connectivity';
 import { netInfoNotifier } from './connectivity';
 
 const configure = jest.mocked(NetInfo.configure);
@@ -33,5 +33,30 @@ describe('netInfoNotifier', () => {
     }
     for (const kind of ['wifi', 'wifi', 'cellular', 'none', 'none'] as const) report(kind);
     expect(kinds).toEqual(['unknown', 'other', 'wifi', 'cellular', 'none']);
+  });
+});
+
+describe('netInfoNotifier in a browser', () => {
+  const browserWindow = Object.assign(new EventTarget(), { ononline: null, onoffline: null });
+  beforeEach(() => Object.assign(globalThis, { window: browserWindow }));
+  afterEach(() => Reflect.deleteProperty(globalThis, 'window'));
+
+  it('makes NetInfo read the state again on the window’s offline and online events', () => {
+    // A fresh module: the one above has made its one-time set-up without a window.
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const isolated: typeof NetInfo = require('@react-native-community/netinfo').default;
+      const notifier = jest.requireActual<{ netInfoNotifier: ConnectivityNotifier }>(
+        './connectivity',
+      ).netInfoNotifier;
+      notifier.subscribe(() => {});
+      notifier.subscribe(() => {});
+      // Some browsers fire no change of `navigator.connection` on going offline.
+      browserWindow.dispatchEvent(new Event('offline'));
+      // NetInfo's refresh tells every listener: once per event is enough.
+      expect(isolated.refresh).toHaveBeenCalledTimes(1);
+      browserWindow.dispatchEvent(new Event('online'));
+      expect(isolated.refresh).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { advance, fakeBackKey, renderStack, waitingUpdateService } from '@/test/test_utils';
 
@@ -31,8 +31,12 @@ describe('NoInternetScreen', () => {
       fontSize: 18,
       fontWeight: '800',
     });
+    // Matched as it is: the default normaliser would fold the blanks around the line break away.
+    const asItIs = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
     expect(
-      screen.getByText('Tidak ada koneksi internet \n Coba cek kembali koneksi internet anda!'),
+      screen.getByText('Tidak ada koneksi internet \n Coba cek kembali koneksi internet anda!', {
+        normalizer: asItIs,
+      }),
     ).toHaveStyle({ color: '#000000', fontSize: 14, fontWeight: '400', textAlign: 'center' });
   });
 

@@ -1,3 +1,4 @@
+import { DarkTheme } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, Image, Modal, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -255,6 +256,67 @@ describe('later checks', () => {
     await press('Try Again');
     await service.answer(3, '0');
     expect(menu()).toBeOnTheScreen();
+  });
+});
+
+describe('what starts no update check', () => {
+  const initialWindow = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: initialWindow, screen: initialWindow })));
+
+  const newWindow = (changes: Partial<typeof initialWindow>) => async () => {
+    const window = { ...initialWindow, ...changes };
+    await act(async () => Dimensions.set({ window, screen: window }));
+  };
+
+  const turned = newWindow({ width: 740, height: 360 });
+  const largerText = newWindow({ fontScale: 3 });
+  const darkTheme = async ({ setTheme }: ReturnType<typeof renderHome>) => setTheme(DarkTheme);
+
+  // Checks start only on the first display, on "Masuk" and on Try Again: the screen's sizes
+  // and the theme rebuild it, and no rebuild may start a check.
+  it.each([
+    { page: 'the menu', xupd: '1', shown: 'Masuk', change: 'a turned window', apply: turned },
+    { page: 'the menu', xupd: '1', shown: 'Masuk', change: 'a larger text', apply: largerText },
+    { page: 'the menu', xupd: '1', shown: 'Masuk', change: 'a dark theme', apply: darkTheme },
+    {
+      page: 'the update page',
+      xupd: '0',
+      shown: updateNotice,
+      change: 'a turned window',
+      apply: turned,
+    },
+    {
+      page: 'the update page',
+      xupd: '0',
+      shown: updateNotice,
+      change: 'a larger text',
+      apply: largerText,
+    },
+    {
+      page: 'the update page',
+      xupd: '0',
+      shown: updateNotice,
+      change: 'a dark theme',
+      apply: darkTheme,
+    },
+  ])('$change after $page keeps it and starts no check', async ({ xupd, shown, apply }) => {
+    const home = renderHome();
+    await flush();
+    await home.service.answer(0, xupd);
+    await apply(home);
+    await flush();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(home.service.started).toBe(1);
+  });
+
+  it('rebuilds the menu at the new window size', async () => {
+    await showMenu();
+    await newWindow({ width: 740, height: 360 })();
+    expect(
+      StyleSheet.flatten(screen.getByRole('button', { name: 'Masuk' }).props.style),
+    ).toMatchObject({
+      width: 296,
+    });
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Theme } from '@react-navigation/native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -16,30 +17,38 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
+const withProviders = (ui: ReactElement) => (
+  <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
+);
+
 /** Renders with the providers every screen expects: safe area (a 360 by 740 phone). */
 export function renderWithProviders(ui: ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
+  return render(withProviders(ui));
 }
 
 /**
  * Renders the app's own screen stack from `initialRouteName`, with fakes for `services`; the
  * connection listener defaults to one that finds the internet and hears of no change. The
- * result carries `navigation`, through which a test reads and drives the stack.
+ * result carries `navigation`, through which a test reads and drives the stack, and
+ * `setTheme`, which renders the same stack under another theme.
  */
 export function renderStack(
   initialRouteName: keyof RootStackParamList = 'Splashscren',
   services: Partial<AppServices> = {},
 ) {
   const connectionListener = quietConnectionListener();
+  const allServices = { connectionListener: () => connectionListener, ...services };
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const rendered = renderWithProviders(
-    <ServicesProvider services={{ connectionListener: () => connectionListener, ...services }}>
-      <NavigationContainer ref={navigation}>
+  const stack = (theme?: Theme) => (
+    <ServicesProvider services={allServices}>
+      <NavigationContainer ref={navigation} theme={theme}>
         <RootStack initialRouteName={initialRouteName} />
       </NavigationContainer>
-    </ServicesProvider>,
+    </ServicesProvider>
   );
-  return { ...rendered, navigation };
+  const rendered = renderWithProviders(stack());
+  const setTheme = (theme: Theme) => rendered.rerender(withProviders(stack(theme)));
+  return { ...rendered, navigation, setTheme };
 }
 
 /** Advances fake timers by `ms` and lets the promises that they release settle. */

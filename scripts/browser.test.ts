@@ -133,7 +133,7 @@ describe('ensureBrowser', () => {
   it('reports a failed apt-get and names what to install', async () => {
     const { host, runs } = machine({ files: apt, isRoot: true, aptSucceeds: false });
     await expect(ensureBrowser(host)).rejects.toThrow(
-      /^apt-get update -q failed\. Browser tests need Chromium or Google Chrome and found none \(looked at CHROMIUM_PATH, chromium on the PATH, .*\)\. Install the "chromium" package as root: apt-get install chromium, or set CHROMIUM_PATH/,
+      /^apt-get update -q failed\. Browser tests need Chromium or Google Chrome and found none \(looked at CHROMIUM_PATH, then chromium, chromium-browser, google-chrome, google-chrome-stable on the PATH\)\. Install the "chromium" package as root: apt-get install chromium, or set CHROMIUM_PATH/,
     );
     expect(runs).toHaveLength(1);
   });

@@ -82,15 +82,15 @@ function canInstall(host: BrowserHost): boolean {
 }
 
 function whatToInstall(host: BrowserHost): string {
-  const looked = ['CHROMIUM_PATH', ...browserNames.map((name) => `${name} on the PATH`)];
-  if (host.platform === 'darwin') looked.push(macBrowsers[0]);
+  let looked = `CHROMIUM_PATH, then ${browserNames.join(', ')} on the PATH`;
+  if (host.platform === 'darwin') looked += `, then ${macBrowsers.join(', ')}`;
   let install = 'Install Chromium or Google Chrome';
   if (host.platform === 'darwin') install = 'Install Google Chrome';
   else if (host.platform === 'linux' && onPath(host, 'apt-get')) {
     install = 'Install the "chromium" package as root: apt-get install chromium';
   } else if (host.platform === 'linux') install = 'Install your distribution\'s "chromium" package';
   return (
-    `Browser tests need Chromium or Google Chrome and found none (looked at ${looked.join(', ')}). ` +
+    `Browser tests need Chromium or Google Chrome and found none (looked at ${looked}). ` +
     `${install}, or set CHROMIUM_PATH to the browser's executable, then run the tests again.`
   );
 }

@@ -1,4 +1,4 @@
-// Exports the web app with its build-time settings aimed at a stand-in.
+// Exports the app (or another project on its node_modules) with settings aimed at a stand-in.
 import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -26,10 +26,10 @@ export function buildSettings({ primaryHost, fallbackHost, port }: WebBuildTarge
   };
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: projectRoot,
+      cwd,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -63,20 +63,35 @@ async function checkSettingsInlined(outDir: string, target: WebBuildTarget) {
   if (!settingsFound) throw new Error(`The web build in ${outDir} holds no update check`);
 }
 
-export async function exportWebApp(outDir: string, target: WebBuildTarget): Promise<void> {
-  await rm(outDir, { recursive: true, force: true });
+export interface ExportOptions {
+  platform?: 'web' | 'android';
+  /** An Expo project of its own that is built from this one's node_modules. */
+  projectDir?: string;
+}
+
+/** Exports one platform's bundles; the app's web build goes through `exportWebApp`. */
+export async function exportBundles(
+  outDir: string,
+  target: WebBuildTarget,
+  { platform = 'web', projectDir = projectRoot }: ExportOptions = {},
+): Promise<void> {
+  const output = path.resolve(outDir);
+  await rm(output, { recursive: true, force: true });
   // A Metro cache of its own: no settings from an earlier build, no clash with a parallel one.
   const tmp = await mkdtemp(path.join(os.tmpdir(), 'kav-web-build-'));
   try {
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      TMPDIR: tmp,
-      ...buildSettings(target),
-    });
+    await run(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', output, '--clear'],
+      projectDir,
+      { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...buildSettings(target) },
+    );
   } finally {
     await rm(tmp, { recursive: true, force: true });
   }
+}
+
+export async function exportWebApp(outDir: string, target: WebBuildTarget): Promise<void> {
+  await exportBundles(outDir, target);
   await checkSettingsInlined(outDir, target);
 }

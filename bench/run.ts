@@ -1,0 +1,152 @@
+// `npm run bench [-- --quick]`: builds the app and the baseline of bench/baseline/ (the app's
+// libraries and one Text) for the web and Android, then measures the web builds side by side in
+// Chromium against the stand-in. It prints one line per figure and a table for the README.
+// `--quick` measures everything once, only to show that the bench still works.
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { launchBrowser } from '../e2e/harness';
+import { ensureBrowser } from '../scripts/browser';
+import { startStandIn } from '../server/standin';
+import { exportBundles, exportWebApp } from '../server/web_build';
+import { bundleSize } from './bundles';
+import type { CheckCount, MemorySample, StartFigures } from './page_figures';
+import {
+  countUpdateChecks,
+  measureFreshTabPaint,
+  measureMemory,
+  measureStart,
+  measureTapToPortalPaint,
+  portalSlideMs,
+} from './page_figures';
+import type { Pair } from './stats';
+import { bytes, interleaved, ratio, ratioRange, ratioSpread, spread } from './stats';
+
+const plans = {
+  full: { pairs: 11, warmUp: true, portalCycles: 50, flips: 500 },
+  quick: { pairs: 1, warmUp: false, portalCycles: 2, flips: 2 },
+};
+
+const baselineDir = path.join(__dirname, 'baseline');
+
+const rows: [string, string][] = [];
+function report(figure: string, measured: string) {
+  rows.push([figure, measured]);
+  console.log(`${figure}: ${measured}`);
+}
+
+const medianOf = (pairs: Pair[], subject: keyof Pair) =>
+  spread(pairs.map((pair) => pair[subject])).median;
+
+function checkText({ event, primary, fallback }: CheckCount) {
+  return `${event} ${primary}${fallback > 0 ? ` (+${fallback} fallback)` : ''}`;
+}
+
+function memoryText(samples: MemorySample[], read: (sample: MemorySample) => number | string) {
+  return samples.map(read).join(' → ');
+}
+
+async function main() {
+  const { values } = parseArgs({ options: { quick: { type: 'boolean', default: false } } });
+  const plan = values.quick ? plans.quick : plans.full;
+  const work = await mkdtemp(path.join(os.tmpdir(), 'kav-bench-'));
+  const dirs = {
+    appWeb: path.join(work, 'app-web'),
+    baselineWeb: path.join(work, 'baseline-web'),
+    appAndroid: path.join(work, 'app-android'),
+    baselineAndroid: path.join(work, 'baseline-android'),
+  };
+  // The browser first: without one the bench ends before anything is built.
+  const browser = await launchBrowser(await ensureBrowser());
+  // Serving from directories that the builds fill: the app's build needs the port first.
+  const appServer = await startStandIn({ port: 0, appDir: dirs.appWeb });
+  const baselineServer = await startStandIn({ port: 0, appDir: dirs.baselineWeb });
+  try {
+    const target = { primaryHost: '127.0.0.1', fallbackHost: '127.0.0.2', port: appServer.port };
+    const started = Date.now();
+    await Promise.all([
+      exportWebApp(dirs.appWeb, target),
+      exportBundles(dirs.baselineWeb, target, { projectDir: baselineDir }),
+    ]);
+    await Promise.all([
+      exportBundles(dirs.appAndroid, target, { platform: 'android' }),
+      exportBundles(dirs.baselineAndroid, target, { platform: 'android', projectDir: baselineDir }),
+    ]);
+    console.log(`Built the app and the baseline in ${Math.round((Date.now() - started) / 1000)} s`);
+    const n = `n = ${plan.pairs}`;
+
+    const urls = { app: appServer.urls.app, baseline: baselineServer.urls.app };
+    const starts = await interleaved(plan.pairs, plan.warmUp, (subject) =>
+      measureStart(browser, urls[subject]),
+    );
+    const startFigure = (key: keyof StartFigures): Pair[] =>
+      starts.map(({ app, baseline }) => ({ app: app[key], baseline: baseline[key] }));
+    const jsBytes = startFigure('jsBytes');
+    report(
+      'Splash first contentful paint',
+      `${ratioRange(ratioSpread(startFigure('paintMs')))} the baseline's, ${n}`,
+    );
+    report(
+      'JavaScript loaded at start',
+      `${ratio(medianOf(jsBytes, 'app') / medianOf(jsBytes, 'baseline'))} the baseline's: ` +
+        `${bytes(medianOf(jsBytes, 'app'))} against ${bytes(medianOf(jsBytes, 'baseline'))}`,
+    );
+    report(
+      'Script time before first paint',
+      `${ratioRange(ratioSpread(startFigure('scriptMs')))} the baseline's, ${n}`,
+    );
+
+    const portal = await interleaved(plan.pairs, plan.warmUp, (subject) =>
+      subject === 'app'
+        ? measureTapToPortalPaint(browser, urls.app)
+        : measureFreshTabPaint(browser, appServer.urls.portal).then((ms) => ms + portalSlideMs),
+    );
+    report(
+      'Tap on "Masuk" → first paint inside the portal frame',
+      `${ratioRange(ratioSpread(portal))} the same page in a fresh tab plus the ` +
+        `${portalSlideMs} ms slide (medians ${Math.round(medianOf(portal, 'app'))} ms and ` +
+        `${Math.round(medianOf(portal, 'baseline') - portalSlideMs)} + ${portalSlideMs} ms), ${n}`,
+    );
+
+    for (const platform of ['web', 'android'] as const) {
+      const [app, baseline] = await Promise.all(
+        platform === 'web'
+          ? [bundleSize(dirs.appWeb, 'web'), bundleSize(dirs.baselineWeb, 'web')]
+          : [bundleSize(dirs.appAndroid, 'android'), bundleSize(dirs.baselineAndroid, 'android')],
+      );
+      report(
+        platform === 'web' ? 'Web bundle' : 'Android Hermes bundle',
+        `${bytes(app.bytes)}, gzip ${bytes(app.gzipBytes)}: ${ratio(app.bytes / baseline.bytes)} ` +
+          `(gzip ${ratio(app.gzipBytes / baseline.gzipBytes)}) the baseline's`,
+      );
+    }
+
+    const checks = await countUpdateChecks(browser, appServer);
+    report('Update checks per event', checks.map(checkText).join(', '));
+
+    const memory = await measureMemory(browser, urls.app, plan.portalCycles, plan.flips);
+    report('Iframes per portal', `${memory.framesPerPortal} per visit`);
+    const samples = [memory.start, memory.afterPortalCycles, memory.afterFlips];
+    const over = `over ${plan.portalCycles} portal visits, then ${plan.flips} offline/online flips`;
+    report(
+      'Heap after forced GC',
+      `${memoryText(samples, (sample) => (sample.heapBytes / 1e6).toFixed(2))} MB ${over}`,
+    );
+    report('DOM nodes', `${memoryText(samples, (sample) => sample.nodes)} ${over}`);
+    report('Event listeners', `${memoryText(samples, (sample) => sample.listeners)} ${over}`);
+    report('Documents', `${memoryText(samples, (sample) => sample.documents)} ${over}`);
+
+    console.log(`\n| Figure | Measured |\n|---|---|`);
+    for (const [figure, measured] of rows) console.log(`| ${figure} | ${measured} |`);
+  } finally {
+    await browser.close();
+    await Promise.all([appServer.close(), baselineServer.close()]);
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: Error) => {
+  console.error(error.stack ?? error.message);
+  process.exit(1);
+});

@@ -1,0 +1,53 @@
+import { interleaved, ratioRange, ratioSpread, spread } from './stats';
+
+describe('spread', () => {
+  it.each([
+    [[5], { median: 5, min: 5, max: 5 }],
+    [[3, 1, 2], { median: 2, min: 1, max: 3 }],
+    [[10, 1, 4, 2], { median: 3, min: 1, max: 10 }],
+  ])('of %j', (values, expected) => {
+    expect(spread(values)).toEqual(expected);
+  });
+
+  it('refuses an empty list instead of printing NaN', () => {
+    expect(() => spread([])).toThrow('No measurements');
+  });
+});
+
+it('sums up the ratio of each pair, not the ratio of the medians', () => {
+  const pairs = [
+    { app: 200, baseline: 100 },
+    { app: 100, baseline: 100 },
+    { app: 90, baseline: 60 },
+  ];
+  expect(ratioSpread(pairs)).toEqual({ median: 1.5, min: 1, max: 2 });
+  expect(ratioRange(ratioSpread(pairs))).toBe('1.50× [1.00–2.00]');
+});
+
+describe('interleaved', () => {
+  it('alternates which goes first and drops the warm-up pair', async () => {
+    const calls: string[] = [];
+    let next = 0;
+    const pairs = await interleaved(3, true, async (subject) => {
+      calls.push(subject);
+      return next++;
+    });
+    expect(calls).toEqual([
+      ...['baseline', 'app'], // warm-up
+      ...['app', 'baseline'],
+      ...['baseline', 'app'],
+      ...['app', 'baseline'],
+    ]);
+    expect(pairs).toEqual([
+      { app: 2, baseline: 3 },
+      { app: 5, baseline: 4 },
+      { app: 6, baseline: 7 },
+    ]);
+  });
+
+  it('measures each subject once per pair without a warm-up', async () => {
+    const measure = jest.fn(async () => 1);
+    expect(await interleaved(1, false, measure)).toEqual([{ app: 1, baseline: 1 }]);
+    expect(measure).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,47 @@
+import type { TraceEvent } from './trace';
+import { paintAndScriptTime } from './trace';
+
+const main = { pid: 7, tid: 7 };
+const frame = 'F1';
+
+/** A complete event on the page's main thread, in milliseconds from the trace's start. */
+function slice(name: string, fromMs: number, ms: number, thread = main): TraceEvent {
+  return { name, ph: 'X', ts: fromMs * 1000, dur: ms * 1000, ...thread };
+}
+
+function mark(name: string, atMs: number, frameId = frame): TraceEvent {
+  return { name, ph: 'R', ts: atMs * 1000, ...main, args: { frame: frameId } };
+}
+
+it('counts script work between the navigation and the first paint, overlaps once', () => {
+  const events = [
+    slice('EvaluateScript', 50, 30), // before the navigation
+    mark('navigationStart', 60),
+    mark('navigationStart', 100),
+    slice('EvaluateScript', 110, 40),
+    slice('FunctionCall', 120, 10), // inside the evaluation
+    slice('v8.compile', 145, 10), // reaches past it
+    slice('Layout', 160, 20), // no script
+    slice('TimerFire', 170, 5, { pid: 7, tid: 9 }), // another thread
+    slice('RunMicrotasks', 190, 20), // runs on past the paint
+    mark('firstContentfulPaint', 200),
+    slice('EventDispatch', 220, 5),
+  ];
+  expect(paintAndScriptTime(events)).toEqual({ paintMs: 100, scriptMs: 40 + 5 + 10 });
+});
+
+it("takes the paint's own frame for the start of the navigation", () => {
+  const events = [
+    mark('navigationStart', 10),
+    mark('navigationStart', 40, 'another frame'),
+    mark('firstContentfulPaint', 60),
+  ];
+  expect(paintAndScriptTime(events).paintMs).toBe(50);
+});
+
+it.each([
+  ['no paint', [mark('navigationStart', 10)], 'no first contentful paint'],
+  ['no start', [mark('firstContentfulPaint', 10)], 'no start of the navigation'],
+])('fails on a trace with %s', (_, events, message) => {
+  expect(() => paintAndScriptTime(events)).toThrow(message);
+});

@@ -5,8 +5,10 @@ import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
 import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
 import { Skranji_400Regular } from '@expo-google-fonts/skranji/400Regular';
 // The two icon families as a plain app imports them, glyph maps and all.
+/* eslint-disable no-restricted-imports */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+/* eslint-enable no-restricted-imports */
 import NetInfo from '@react-native-community/netinfo';
 import MaskedView from '@react-native-masked-view/masked-view';
 import { NavigationContainer } from '@react-navigation/native';

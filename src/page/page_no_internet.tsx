@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { RootScreenProps } from '@/app/routes';
 import { useServices } from '@/app/services';
 import { preloadIconFont } from '@/platform/icon_font';
 import { colors } from '@/ui/colors';
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { useBackKey } from './use_back_key';
 

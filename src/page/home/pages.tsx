@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { GradientText } from '@/ui/gradient_text';
+import { MaterialIcons } from '@/ui/icons';
 import { RaisedButton } from '@/ui/raised_button';
 import { Spinner } from '@/ui/spinner';
 

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { phone } from '../e2e/harness';
 import type { StandIn } from '../server/standin';
 import { updateCheckPath } from '../server/standin';
+
 import type { PaintAndScriptTime, TraceEvent } from './trace';
 import { paintAndScriptTime, traceCategories } from './trace';
 

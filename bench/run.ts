@@ -6,10 +6,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
 import { launchBrowser } from '../e2e/harness';
 import { ensureBrowser } from '../scripts/browser';
 import { startStandIn } from '../server/standin';
 import { exportBundles, exportWebApp } from '../server/web_build';
+
 import { bundleSize } from './bundles';
 import type { CheckCount, MemorySample, StartFigures } from './page_figures';
 import {

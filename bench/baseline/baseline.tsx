@@ -1,22 +1,26 @@
 // What the app's bundles are measured against: the libraries the app imports, each imported the
 // way the app imports it, and a screen of one Text.
-import { LuckiestGuy_400Regular } from '@expo-google-fonts/luckiest-guy/400Regular';
-import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
-import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
-import { Skranji_400Regular } from '@expo-google-fonts/skranji/400Regular';
+
 // The two icon families as a plain app imports them, glyph maps and all.
 /* eslint-disable no-restricted-imports */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 /* eslint-enable no-restricted-imports */
+import { LuckiestGuy_400Regular } from '@expo-google-fonts/luckiest-guy/400Regular';
+import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
+import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
+import { Skranji_400Regular } from '@expo-google-fonts/skranji/400Regular';
 import NetInfo from '@react-native-community/netinfo';
 import MaskedView from '@react-native-masked-view/masked-view';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { fetch } from 'expo/fetch';
 import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
 import { useFonts } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import { lockAsync } from 'expo-screen-orientation';
+import { shareAsync } from 'expo-sharing';
 import { StatusBar } from 'expo-status-bar';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -37,6 +41,9 @@ export const libraries = {
   StatusBar,
   SafeAreaProvider,
   WebView,
+  File,
+  shareAsync,
+  fetch,
 };
 
 export default function Baseline() {

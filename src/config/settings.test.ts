@@ -1,4 +1,4 @@
-import { originOf } from '@/page/web/permission_policy';
+import { originOf } from '@/page/portal/permission_policy';
 
 import { settingsBuiltWith } from './settings.fakes';
 

@@ -10,10 +10,10 @@ import { advance, fakeBackKey, flush, renderStack, waitingUpdateService } from '
 import type * as WebViewMock from '../../__mocks__/react-native-webview';
 
 import { rendererRetryWindowMs } from './page_web';
-import { loadErrorPage } from './web/load_error_page';
-import { maxPageFileBytes } from './web/page_bridge';
-import type { FakeAnchor } from './web/page_bridge.fakes';
-import { FakePage } from './web/page_bridge.fakes';
+import { loadErrorPage } from './portal/load_error_page';
+import { maxPageFileBytes } from './portal/page_bridge';
+import type { FakeAnchor } from './portal/page_bridge.fakes';
+import { FakePage } from './portal/page_bridge.fakes';
 
 // Jest puts the recording mock in the package's place.
 const { lastWebView, resetWebViews, webViews } = webViewModule as unknown as typeof WebViewMock;

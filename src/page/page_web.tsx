@@ -9,16 +9,16 @@ import { colors } from '@/ui/colors';
 import { useMessageBar } from '@/ui/message_bar';
 
 import { useBackKey } from './use_back_key';
-import { useNoInternetListener } from './web/connectivity_switch';
-import { usePortalDownloads } from './web/downloads';
-import { loadErrorPage, retryScript } from './web/load_error_page';
-import { isAllowedNavigation, opensInPortalView } from './web/navigation_policy';
-import { grantedResources } from './web/permission_policy';
-import { noAppMessage, openOnPhone } from './web/phone_links';
-import { PortalView } from './web/portal_view';
-import type { PortalViewCallbacks, PortalViewHandle } from './web/portal_view.types';
-import { ProgressOverlay } from './web/progress_overlay';
-import { useInStack } from './web/use_in_stack';
+import { useNoInternetListener } from './portal/connectivity_switch';
+import { usePortalDownloads } from './portal/downloads';
+import { loadErrorPage, retryScript } from './portal/load_error_page';
+import { isAllowedNavigation, opensInPortalView } from './portal/navigation_policy';
+import { grantedResources } from './portal/permission_policy';
+import { noAppMessage, openOnPhone } from './portal/phone_links';
+import { PortalView } from './portal/portal_view';
+import type { PortalViewCallbacks, PortalViewHandle } from './portal/portal_view.types';
+import { ProgressOverlay } from './portal/progress_overlay';
+import { useInStack } from './portal/use_in_stack';
 
 /** The portal's console message that closes this screen. */
 const exitSignal = 'Exit to Home';

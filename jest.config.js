@@ -3,20 +3,25 @@
 // servers on 127.0.0.1 (jest-expo replaces `fetch` with a stub).
 // The `@/` alias of tsconfig.json, for both projects.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The console captured in every test (src/test/console_capture.ts).
+const setupFilesAfterEnv = ['<rootDir>/src/test/console_capture.ts'];
 
 module.exports = {
   testTimeout: 20000,
+  globalSetup: '<rootDir>/scripts/jest_global_setup.ts',
   projects: [
     {
       displayName: 'screens',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/modules/**/*.test.tsx'],
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv,
       moduleNameMapper,
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFilesAfterEnv,
       moduleNameMapper,
       testMatch: [
         '<rootDir>/release/**/*.test.ts',

@@ -84,6 +84,10 @@ describe('expo-doctor', () => {
           .filter((line) => line.startsWith(`${mark} `))
           .map((line) => line.slice(mark.length + 1));
       expect(checks('✖')).toEqual(needsTheNetwork);
+      console.warn(
+        `expo-doctor skipped, needing Expo's servers: ${needsTheNetwork.join('; ')}; and, on ` +
+          'purpose, the React Native Directory check. Run `npx expo-doctor` online for them.',
+      );
       // Else the peer dependency check passes without looking.
       expect(stderr).not.toContain('Could not fetch bundled native modules');
       expect(checks('✔')).toEqual(

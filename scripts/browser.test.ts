@@ -1,34 +1,13 @@
-import type { BrowserHost } from './browser';
 import { BrowserMissingError, ensureBrowser, findBrowser, requireBrowser } from './browser';
+import type { FakeMachineSetup } from './machine.fakes';
+import { fakeMachine } from './machine.fakes';
 
-/** A machine with the given executables; apt-get "installs" by adding /usr/bin/chromium. */
-function machine({
-  files = [] as string[],
-  env = { PATH: '/usr/local/bin:/usr/bin:/bin' } as Record<string, string>,
-  platform = 'linux' as NodeJS.Platform,
-  isRoot = false,
-  aptSucceeds = true,
-} = {}) {
-  const executables = new Set(files);
-  const runs: string[] = [];
-  const lines: string[] = [];
-  const host: BrowserHost = {
-    env,
-    platform,
-    isRoot,
-    isExecutable: (file) => executables.has(file),
-    async run(command, args, runEnv) {
-      runs.push(`${runEnv.DEBIAN_FRONTEND} ${command} ${args.join(' ')}`);
-      if (aptSucceeds && args[0] === 'install') executables.add('/usr/bin/chromium');
-      return aptSucceeds;
-    },
-    log: (line) => lines.push(line),
-  };
-  return { host, runs, lines };
-}
+/** A machine whose apt-get installs Debian's chromium. */
+const machine = (setup: FakeMachineSetup = {}) =>
+  fakeMachine({ installs: ['/usr/bin/chromium'], ...setup });
 
 describe('findBrowser', () => {
-  it.each<[string, Parameters<typeof machine>[0], string | undefined]>([
+  it.each<[string, FakeMachineSetup, string | undefined]>([
     ['Debian’s chromium', { files: ['/usr/bin/chromium'] }, '/usr/bin/chromium'],
     [
       'Ubuntu’s chromium-browser',
@@ -102,7 +81,7 @@ describe('ensureBrowser', () => {
     ]);
   });
 
-  it.each<[string, Parameters<typeof machine>[0], RegExp]>([
+  it.each<[string, FakeMachineSetup, RegExp]>([
     [
       'not root',
       { files: apt },
@@ -136,6 +115,17 @@ describe('ensureBrowser', () => {
       /^apt-get update -q failed\. Browser tests need Chromium or Google Chrome and found none \(looked at CHROMIUM_PATH, then chromium, chromium-browser, google-chrome, google-chrome-stable on the PATH\)\. Install the "chromium" package as root: apt-get install chromium, or set CHROMIUM_PATH/,
     );
     expect(runs).toHaveLength(1);
+  });
+
+  it('says where to look when the installed package put no browser on the PATH', async () => {
+    const { host } = machine({
+      files: apt,
+      isRoot: true,
+      installs: ['/usr/lib/chromium/chromium'],
+    });
+    const failure = ensureBrowser(host);
+    await expect(failure).rejects.toThrow(/Set CHROMIUM_PATH to its executable/);
+    await expect(failure).rejects.not.toThrow(/apt-get install chromium/);
   });
 });
 

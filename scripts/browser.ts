@@ -1,20 +1,8 @@
 // The Chromium or Chrome that the browser tests drive: an installed one, or Debian's or Ubuntu's
 // "chromium" package installed with apt-get where the tests run as root. Nothing is downloaded
 // outside the system's own package manager.
-import { spawn } from 'node:child_process';
-import { accessSync, constants, statSync } from 'node:fs';
-import path from 'node:path';
-
-/** What the search and the installation ask of the machine; tests pass a fake one. */
-export interface BrowserHost {
-  env: Record<string, string | undefined>;
-  platform: NodeJS.Platform;
-  isRoot: boolean;
-  isExecutable(file: string): boolean;
-  /** Runs a command with its output shown, `env` added to this environment; true: it succeeded. */
-  run(command: string, args: string[], env: Record<string, string>): Promise<boolean>;
-  log(line: string): void;
-}
+import type { MachineHost } from './machine';
+import { aptInstall, canAptInstall, hasAptGet, onPath, thisMachine } from './machine';
 
 /** Looked for on the PATH, in this order. */
 const browserNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -27,41 +15,8 @@ export class BrowserMissingError extends Error {
   }
 }
 
-export const thisMachine: BrowserHost = {
-  env: process.env,
-  platform: process.platform,
-  isRoot: process.getuid?.() === 0,
-  isExecutable(file) {
-    try {
-      accessSync(file, constants.X_OK);
-      return statSync(file).isFile();
-    } catch {
-      return false;
-    }
-  },
-  run(command, args, env) {
-    return new Promise((resolve) => {
-      const child = spawn(command, args, {
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, ...env },
-      });
-      child.on('error', () => resolve(false));
-      child.on('close', (code) => resolve(code === 0));
-    });
-  },
-  log: (line) => console.log(line),
-};
-
-function onPath(host: BrowserHost, name: string): string | undefined {
-  for (const dir of (host.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, name);
-    if (dir && host.isExecutable(candidate)) return candidate;
-  }
-  return undefined;
-}
-
 /** The browser that `CHROMIUM_PATH` names, else the first usual install; none: undefined. */
-export function findBrowser(host: BrowserHost = thisMachine): string | undefined {
+export function findBrowser(host: MachineHost = thisMachine): string | undefined {
   const named = host.env.CHROMIUM_PATH;
   if (named) {
     if (!host.isExecutable(named)) {
@@ -77,16 +32,12 @@ export function findBrowser(host: BrowserHost = thisMachine): string | undefined
   return undefined;
 }
 
-function canInstall(host: BrowserHost): boolean {
-  return host.platform === 'linux' && host.isRoot && onPath(host, 'apt-get') !== undefined;
-}
-
-function whatToInstall(host: BrowserHost): string {
+function whatToInstall(host: MachineHost): string {
   let looked = `CHROMIUM_PATH, then ${browserNames.join(', ')} on the PATH`;
   if (host.platform === 'darwin') looked += `, then ${macBrowsers.join(', ')}`;
   let install = 'Install Chromium or Google Chrome';
   if (host.platform === 'darwin') install = 'Install Google Chrome';
-  else if (host.platform === 'linux' && onPath(host, 'apt-get')) {
+  else if (hasAptGet(host)) {
     install = 'Install the "chromium" package as root: apt-get install chromium';
   } else if (host.platform === 'linux') install = 'Install your distribution\'s "chromium" package';
   return (
@@ -96,7 +47,7 @@ function whatToInstall(host: BrowserHost): string {
 }
 
 /** The installed browser, or an error that says what to install. */
-export function requireBrowser(host: BrowserHost = thisMachine): string {
+export function requireBrowser(host: MachineHost = thisMachine): string {
   const found = findBrowser(host);
   if (!found) throw new BrowserMissingError(whatToInstall(host));
   return found;
@@ -106,25 +57,23 @@ export function requireBrowser(host: BrowserHost = thisMachine): string {
  * The browser for the tests. Only where none is installed, the tests run as root on Linux and
  * apt-get is there, it installs the "chromium" package, saying what it runs.
  */
-export async function ensureBrowser(host: BrowserHost = thisMachine): Promise<string> {
+export async function ensureBrowser(host: MachineHost = thisMachine): Promise<string> {
   const found = findBrowser(host);
   if (found) return found;
-  if (!canInstall(host)) throw new BrowserMissingError(whatToInstall(host));
+  if (!canAptInstall(host)) throw new BrowserMissingError(whatToInstall(host));
 
   host.log('No Chromium or Chrome found: installing the "chromium" package with apt-get.');
-  const env = { DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [
-    ['update', '-q'],
-    ['install', '-y', '-q', 'chromium'],
-  ]) {
-    host.log(`> apt-get ${args.join(' ')}`);
-    if (!(await host.run('apt-get', args, env))) {
-      throw new BrowserMissingError(`apt-get ${args.join(' ')} failed. ${whatToInstall(host)}`);
-    }
-  }
+  await aptInstall(
+    host,
+    'chromium',
+    (failed) => new BrowserMissingError(`${failed} ${whatToInstall(host)}`),
+  );
   const installed = findBrowser(host);
   if (!installed) {
-    throw new BrowserMissingError(`apt-get installed no browser. ${whatToInstall(host)}`);
+    throw new BrowserMissingError(
+      `apt-get installed the "chromium" package, but none of ${browserNames.join(', ')} is on ` +
+        'the PATH. Set CHROMIUM_PATH to its executable (`dpkg -L chromium` lists its files).',
+    );
   }
   host.log(`Installed ${installed}`);
   return installed;

@@ -1,27 +1,37 @@
-// The patched web view's decisions in plain Java, compiled and run with the JDK when this
-// machine has one; without it those tests are skipped with a warning.
-import { execFile, execFileSync } from 'node:child_process';
+// The patched web view's decisions in plain Java, compiled and run with the JDK. A machine
+// without one fails these tests with a line that says what to install (`npm test` installs it
+// first where it runs as root on Linux with apt-get: scripts/jdk.ts).
+import { execFile } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import type { Jdk } from '../../scripts/jdk';
+import { requireJdk } from '../../scripts/jdk';
+
 const run = promisify(execFile);
 
-function hasJavac(): boolean {
+function foundJdk(): Jdk | Error {
   try {
-    execFileSync('javac', ['-version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
+    return requireJdk();
+  } catch (error) {
+    return error as Error;
   }
 }
 
-/** `describe` where the JDK is found, else `describe.skip` with a warning that says what. */
+const jdk = foundJdk();
+
+/** `describe` where the JDK is found; without one, a single test that fails saying what to install. */
 export function describeWithJdk(what: string): jest.Describe {
-  if (hasJavac()) return describe;
-  console.warn(`No JDK found (javac is not on the PATH): ${what} is not compiled and not tested.`);
-  return describe.skip;
+  if (!(jdk instanceof Error)) return describe;
+  const missing = jdk;
+  return ((name: string) =>
+    describe(name, () => {
+      it(`compiles ${what}`, () => {
+        throw missing;
+      });
+    })) as unknown as jest.Describe;
 }
 
 /** A class of the patched web view, as `npm ci` leaves it in node_modules. */
@@ -32,6 +42,11 @@ export function webViewClass(name: string): string {
   );
 }
 
+function javaTool(name: keyof Jdk): string {
+  if (jdk instanceof Error) throw jdk;
+  return jdk[name];
+}
+
 /**
  * Compiles `sources` with a class `Check` whose source is `check`; `run` starts its main with
  * the given arguments and resolves with the lines it printed.
@@ -39,10 +54,10 @@ export function webViewClass(name: string): string {
 export async function compileCheck(sources: string[], check: string) {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-java-'));
   await writeFile(path.join(dir, 'Check.java'), check);
-  await run('javac', ['-d', dir, ...sources, path.join(dir, 'Check.java')]);
+  await run(javaTool('javac'), ['-d', dir, ...sources, path.join(dir, 'Check.java')]);
   return {
     run: async (args: string[]) =>
-      (await run('java', ['-cp', dir, 'Check', ...args])).stdout.split('\n'),
+      (await run(javaTool('java'), ['-cp', dir, 'Check', ...args])).stdout.split('\n'),
     remove: () => rm(dir, { recursive: true, force: true }),
   };
 }

@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { GradientText } from '@/ui/gradient_text';
@@ -19,14 +19,15 @@ function ButtonIcon({ name }: { name: ComponentProps<typeof MaterialIcons>['name
 /** The soft background of the menu and the failure page, covering the page. */
 function PageBackground({ children }: { children: ReactNode }) {
   return (
-    <ImageBackground
-      source={background}
-      resizeMode="cover"
-      style={styles.fill}
-      imageStyle={styles.backgroundImage}
-    >
+    <View style={styles.fill}>
+      <Image
+        source={background}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
       {children}
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -137,8 +138,6 @@ export function UpdatePage({ onOk }: { onOk: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  // Without a size of its own, react-native-web gives the image its file's size, past the screen.
-  backgroundImage: { width: '100%', height: '100%' },
   centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   failureTitle: { fontSize: 26, marginTop: 8, textAlign: 'center' },
   failureText: { fontSize: 18, marginTop: 8, marginBottom: 24, textAlign: 'center' },

@@ -139,7 +139,7 @@ export function UpdatePage({ onOk }: { onOk: () => void }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   // Without a size of its own, react-native-web gives the image its file's size, past the screen.
-  backgroundImage: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  backgroundImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   failureTitle: { fontSize: 26, marginTop: 8, textAlign: 'center' },
   failureText: { fontSize: 18, marginTop: 8, marginBottom: 24, textAlign: 'center' },

@@ -40,7 +40,8 @@ const askers = table.askers.map((row) => ({
   granted: row.granted || sameOriginByAddress.includes(row.asker),
 }));
 
-// Arguments come in fours (allowed origin, protocol, host, port); "(null)" passes NULL.
+// Arguments come in sevens (allowed origin, then the top document's and the asking frame's
+// protocol, host and port); "(null)" passes NULL.
 const checkSource = `#include <stdio.h>
 #include <stdlib.h>
 #include <string.h>
@@ -49,26 +50,50 @@ const checkSource = `#include <stdio.h>
 
 static const char *argument(const char *text) { return strcmp(text, "(null)") == 0 ? NULL : text; }
 
+static RNCWebOrigin origin(char **fields) {
+  RNCWebOrigin origin = {argument(fields[0]), argument(fields[1]), atol(fields[2])};
+  return origin;
+}
+
 int main(int argc, char **argv) {
   puts(RNC_CAPTURE_ORIGIN_INFO_KEY);
-  for (int i = 1; i + 3 < argc; i += 4) {
-    int allows = RNCCaptureOriginAllows(argument(argv[i]), argument(argv[i + 1]),
-                                        argument(argv[i + 2]), atol(argv[i + 3]));
+  for (int i = 1; i + 6 < argc; i += 7) {
+    int allows = RNCCaptureOriginAllows(argument(argv[i]), origin(argv + i + 1), origin(argv + i + 4));
     puts(allows ? "true" : "false");
   }
   return 0;
 }
 `;
 
-type Ask = [allowed: string, protocol: string, host: string, port: number];
+type Ask = { allowed: string; top: SecurityOrigin; asking: SecurityOrigin };
+
+const origin = (protocol: string, host: string, port = 0): SecurityOrigin => ({
+  protocol,
+  host,
+  port,
+});
+const portal = origin('http', '192.0.2.10');
+/** Named asks with their answers, for `it.each`. */
+const cases = (rows: [name: string, ask: Ask, granted: boolean][]) =>
+  rows.map(([name, ask, granted]) => ({ name, ask, granted }));
+/** A page whose top document asks itself. */
+const page = (allowed: string, protocol: string, host: string, port = 0): Ask => ({
+  allowed,
+  top: origin(protocol, host, port),
+  asking: origin(protocol, host, port),
+});
 
 describeWithClang('the iOS web view’s native camera and microphone decision')(
   'the iOS web view’s native grant (C)',
   () => {
     let check: Awaited<ReturnType<typeof compileCheck>>;
     /** What the decision answers to each ask, in order. */
-    const decide = async (asks: Ask[]) =>
-      (await check.run(asks.flatMap((ask) => ask.map(String)))).slice(1, asks.length + 1);
+    const decide = async (...asks: Ask[]) => {
+      const args = asks.flatMap(({ allowed, top, asking }) =>
+        [allowed, ...Object.values(top), ...Object.values(asking)].map(String),
+      );
+      return (await check.run(args)).slice(1, asks.length + 1);
+    };
 
     beforeAll(async () => {
       check = await compileCheck(['RNCCaptureOriginPolicy.c'], checkSource);
@@ -86,81 +111,100 @@ describeWithClang('the iOS web view’s native camera and microphone decision')(
       );
     });
 
-    it.each(askers.map((row, index) => ({ ...row, index })))(
+    it.each(askers)(
       'gives $asker ($protocol://$host port $port) camera and microphone: $granted',
       async ({ protocol, host, port, granted }) => {
-        expect(await decide([[portalOrigin, protocol, host, port]])).toEqual([String(granted)]);
+        expect(await decide(page(portalOrigin, protocol, host, port))).toEqual([String(granted)]);
       },
     );
 
-    it.each<[string, ...Ask, boolean]>([
-      ['the default port written out', 'http://192.0.2.10', 'http', '192.0.2.10', 80, true],
-      [
-        'https’s default port for an http portal',
-        'http://192.0.2.10',
-        'https',
-        '192.0.2.10',
-        443,
-        false,
-      ],
-      ['a portal on its own port', 'http://127.0.0.1:8080', 'http', '127.0.0.1', 8080, true],
-      [
-        'the default port for a portal on its own',
-        'http://127.0.0.1:8080',
-        'http',
-        '127.0.0.1',
-        0,
-        false,
-      ],
-      [
-        'another port for a portal on its own',
-        'http://127.0.0.1:8080',
-        'http',
-        '127.0.0.1',
-        8081,
-        false,
-      ],
-      [
-        'an https portal on its default port',
-        'https://portal.example',
-        'https',
-        'portal.example',
-        0,
-        true,
-      ],
-      [
-        'an https portal, its port written out',
-        'https://portal.example',
-        'https',
-        'portal.example',
-        443,
-        true,
-      ],
-      ['a host in capitals', 'https://portal.example', 'HTTPS', 'Portal.Example', 0, true],
-      [
-        'a host that ends like the portal’s',
-        'https://portal.example',
-        'https',
-        'myportal.example',
-        0,
-        false,
-      ],
-      [
-        'a host that begins like the portal’s',
-        'https://portal.example',
-        'https',
-        'portal.exam',
-        0,
-        false,
-      ],
-      ['an IPv6 portal', 'http://[::1]:8080', 'http', '[::1]', 8080, true],
-      ['another IPv6 host', 'http://[::1]:8080', 'http', '[::2]', 8080, false],
-    ])(
-      '%s: %s asked by %s://%s port %d gets it: %s',
-      async (_, allowed, protocol, host, port, granted) => {
-        expect(await decide([[allowed, protocol, host, port]])).toEqual([String(granted)]);
-      },
-    );
+    it.each(
+      cases([
+        [
+          'a frame of the portal in the portal',
+          { allowed: portalOrigin, top: portal, asking: portal },
+          true,
+        ],
+        [
+          'a frame of the portal, its port written out, in the portal',
+          { allowed: portalOrigin, top: portal, asking: origin('http', '192.0.2.10', 80) },
+          true,
+        ],
+        [
+          'a frame of another host in the portal',
+          { allowed: portalOrigin, top: portal, asking: origin('http', '198.51.100.10') },
+          false,
+        ],
+        [
+          'a frame of the portal’s host on another port in the portal',
+          { allowed: portalOrigin, top: portal, asking: origin('http', '192.0.2.10', 8080) },
+          false,
+        ],
+        [
+          'a frame of the portal in a page of another host',
+          { allowed: portalOrigin, top: origin('http', 'attacker.example'), asking: portal },
+          false,
+        ],
+        [
+          'a frame of the portal in a data page',
+          { allowed: portalOrigin, top: origin('', ''), asking: portal },
+          false,
+        ],
+      ]),
+    )('$name gets camera and microphone: $granted', async ({ ask, granted }) => {
+      expect(await decide(ask)).toEqual([String(granted)]);
+    });
+
+    it.each(
+      cases([
+        ['the default port written out', page('http://192.0.2.10', 'http', '192.0.2.10', 80), true],
+        [
+          'https’s default port for an http portal',
+          page('http://192.0.2.10', 'https', '192.0.2.10', 443),
+          false,
+        ],
+        [
+          'a portal on its own port',
+          page('http://127.0.0.1:8080', 'http', '127.0.0.1', 8080),
+          true,
+        ],
+        [
+          'the default port for a portal on its own',
+          page('http://127.0.0.1:8080', 'http', '127.0.0.1'),
+          false,
+        ],
+        [
+          'another port for a portal on its own',
+          page('http://127.0.0.1:8080', 'http', '127.0.0.1', 8081),
+          false,
+        ],
+        [
+          'an https portal on its default port',
+          page('https://portal.example', 'https', 'portal.example'),
+          true,
+        ],
+        [
+          'an https portal, its port written out',
+          page('https://portal.example', 'https', 'portal.example', 443),
+          true,
+        ],
+        ['a host in capitals', page('https://portal.example', 'HTTPS', 'Portal.Example'), true],
+        [
+          'a host that ends like the portal’s',
+          page('https://portal.example', 'https', 'myportal.example'),
+          false,
+        ],
+        [
+          'a host that begins like the portal’s',
+          page('https://portal.example', 'https', 'portal.exam'),
+          false,
+        ],
+        ['an IPv6 portal', page('http://[::1]:8080', 'http', '[::1]', 8080), true],
+        ['another IPv6 host', page('http://[::1]:8080', 'http', '[::2]', 8080), false],
+      ]),
+    )('$name gets camera and microphone: $granted', async ({ ask, granted }) => {
+      expect(await decide(ask)).toEqual([String(granted)]);
+    });
 
     it.each([
       ['no key', '(null)'],
@@ -175,18 +219,22 @@ describeWithClang('the iOS web view’s native camera and microphone decision')(
       ['a port with a sign', 'http://192.0.2.10:+80'],
       ['an unclosed IPv6 host', 'http://[::1'],
     ])('grants nothing with %s in the Info.plist (%s)', async (_, allowed) => {
-      const portal: Ask = [allowed, 'http', '192.0.2.10', 0];
-      const asIfDefault: Ask = [allowed, 'http', '192.0.2.10', 80];
-      expect(await decide([portal, asIfDefault])).toEqual(['false', 'false']);
+      const answers = await decide(
+        page(allowed, 'http', '192.0.2.10'),
+        page(allowed, 'http', '192.0.2.10', 80),
+      );
+      expect(answers).toEqual(['false', 'false']);
     });
 
     it('grants nothing to an origin without protocol or host', async () => {
-      const asks: Ask[] = [
-        [portalOrigin, '(null)', '192.0.2.10', 0],
-        [portalOrigin, 'http', '(null)', 0],
-        [portalOrigin, 'http', '', 0],
-      ];
-      expect(await decide(asks)).toEqual(['false', 'false', 'false']);
+      const answers = await decide(
+        page(portalOrigin, '(null)', '192.0.2.10'),
+        page(portalOrigin, 'http', '(null)'),
+        page(portalOrigin, 'http', ''),
+        { allowed: portalOrigin, top: portal, asking: origin('http', '(null)') },
+        { allowed: portalOrigin, top: origin('(null)', '(null)'), asking: portal },
+      );
+      expect(answers).toEqual(['false', 'false', 'false', 'false', 'false']);
     });
   },
 );

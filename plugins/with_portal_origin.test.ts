@@ -292,7 +292,7 @@ ${methods.join('\n')}
       );
       const body = handler.slice(handler.indexOf('{') + 1).trimStart();
       expect(body).toMatch(
-        /^\/\/[^\n]*\n\s*if \(!message\.frameInfo\.isMainFrame\) \{\s*return;\s*\}/,
+        /^(?:\/\/[^\n]*\n\s*)*if \(!message\.frameInfo\.isMainFrame\) \{\s*return;\s*\}/,
       );
     });
   },

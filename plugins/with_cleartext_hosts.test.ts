@@ -10,7 +10,7 @@ import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
 import { fallbackHost, primaryHost } from '../src/config/settings';
 
-import { captureOriginMetaData } from './with_portal_origin';
+import { captureOriginInfoPlistKey, captureOriginMetaData } from './with_portal_origin';
 
 const run = promisify(execFile);
 const projectRoot = path.resolve(__dirname, '..');
@@ -206,4 +206,32 @@ describe('the native projects', () => {
       ]);
     },
   );
+});
+
+describe.each([
+  ['http', {}, `http://${primaryHost}`],
+  [
+    'http, with the hosts of the build settings',
+    {
+      EXPO_PUBLIC_PRIMARY_HOST: 'Portal.Koperasi.Example',
+      EXPO_PUBLIC_FALLBACK_HOST: '203.0.113.7',
+    },
+    'http://portal.koperasi.example',
+  ],
+  ['https', { EXPO_PUBLIC_SCHEME: 'https' }, `https://${primaryHost}`],
+  [
+    'https, with the portal on a port of its own',
+    { EXPO_PUBLIC_SCHEME: 'https', EXPO_PUBLIC_PORTAL_PORT: '8443' },
+    `https://${primaryHost}:8443`,
+  ],
+])('the iOS project of a build over %s', (_, settings: Record<string, string>, origin) => {
+  let native: NativeProjects;
+  beforeAll(async () => {
+    native = await nativeProjects(settings);
+  }, prebuildTimeoutMs);
+
+  it('names in both Info.plists the portal origin, the only one the iOS web view lets use camera and microphone', () => {
+    expect(native.infoPlist[captureOriginInfoPlistKey]).toBe(origin);
+    expect(native.debugInfoPlist[captureOriginInfoPlistKey]).toBe(origin);
+  });
 });

@@ -1,27 +1,37 @@
 // The portal's web view grants camera and microphone natively to the portal's origin only; the
-// patched react-native-webview (patches/) reads that origin from this manifest entry.
+// patched react-native-webview (patches/) reads that origin from the Android manifest entry and
+// the iOS Info.plist key written here.
 import type { ConfigPlugin } from 'expo/config-plugins';
-import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as Settings from '../src/config/settings';
 
-/** The name that the web view's native grant looks up. */
+/** The name that the web view's native grant looks up on Android. */
 export const captureOriginMetaData = 'com.reactnativecommunity.webview.MEDIA_CAPTURE_ORIGIN';
+/** The Info.plist key that the web view's native grant looks up on iOS. */
+export const captureOriginInfoPlistKey = 'RNCWebViewMediaCaptureOrigin';
 
-const withPortalOrigin: ConfigPlugin = (config) =>
+// Expo compiles this plugin but not what it imports, so tsx loads the app's own settings.
+function portalOrigin(): string {
+  const settings: typeof Settings = requireTypeScript('../src/config/settings', __filename);
+  return settings.portalOrigin;
+}
+
+const withAndroidPortalOrigin: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
-    // Expo compiles this plugin but not what it imports, so tsx loads the app's own settings.
-    const { portalOrigin }: typeof Settings = requireTypeScript(
-      '../src/config/settings',
-      __filename,
-    );
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     AndroidConfig.Manifest.addMetaDataItemToMainApplication(
       application,
       captureOriginMetaData,
-      portalOrigin,
+      portalOrigin(),
     );
+    return mod;
+  });
+
+const withPortalOrigin: ConfigPlugin = (config) =>
+  withInfoPlist(withAndroidPortalOrigin(config), (mod) => {
+    mod.modResults[captureOriginInfoPlistKey] = portalOrigin();
     return mod;
   });
 

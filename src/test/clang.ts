@@ -1,0 +1,76 @@
+// The patched web view's iOS decision in plain C, compiled and run with clang, and its Objective-C
+// checked for syntax and types against the stub headers in apple_stubs/, when this machine has
+// clang; without it those tests are skipped with a warning.
+import { execFile, execFileSync } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+
+function hasClang(): boolean {
+  try {
+    execFileSync('clang', ['--version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** `describe` where clang is found, else `describe.skip` with a warning that says what. */
+export function describeWithClang(what: string): jest.Describe {
+  if (hasClang()) return describe;
+  console.warn(
+    `No clang found (clang is not on the PATH): ${what} is not compiled and not tested.`,
+  );
+  return describe.skip;
+}
+
+/** The folder of the patched web view's iOS sources, as `npm ci` leaves it in node_modules. */
+export const webViewAppleDir = path.join(
+  path.dirname(require.resolve('react-native-webview/package.json')),
+  'apple',
+);
+
+/**
+ * Compiles the web view's C `sources` (file names in its apple folder) with a `main` whose source
+ * is `check`; `run` starts it with the given arguments and resolves with the lines it printed.
+ */
+export async function compileCheck(sources: string[], check: string) {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-c-'));
+  await writeFile(path.join(dir, 'check.c'), check);
+  const program = path.join(dir, 'check');
+  await run('clang', [
+    ...['-std=c99', '-Wall', '-Wextra', '-Wpedantic', '-Werror'],
+    `-I${webViewAppleDir}`,
+    ...sources.map((name) => path.join(webViewAppleDir, name)),
+    path.join(dir, 'check.c'),
+    ...['-o', program],
+  ]);
+  return {
+    run: async (args: string[]) => (await run(program, args)).stdout.split('\n'),
+    remove: () => rm(dir, { recursive: true, force: true }),
+  };
+}
+
+/**
+ * Checks Objective-C `source` for syntax and types (ARC, blocks, warnings as errors) against the
+ * stub headers, with the web view's apple folder on the quoted include path. Rejects with clang's
+ * diagnostics.
+ */
+export async function checkObjectiveC(source: string): Promise<void> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-objc-'));
+  try {
+    const file = path.join(dir, 'Check.m');
+    await writeFile(file, source);
+    await run('clang', [
+      ...['-fsyntax-only', '-x', 'objective-c', '-fobjc-arc', '-fblocks'],
+      ...['-fobjc-runtime=ios-15.0', '-Wall', '-Werror'],
+      ...['-isystem', path.join(__dirname, 'apple_stubs'), '-iquote', webViewAppleDir],
+      file,
+    ]);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}

@@ -43,7 +43,7 @@ test('a start page that cannot load shows the error page, whose button loads it 
   await portal(page).getByRole('heading', { name: portalHeading }).waitFor();
 });
 
-test('a link to a page that cannot load steps back to the page that held it', async (t) => {
+test('a link to a page that cannot load steps back to the page that held it, and says so', async (t) => {
   const app = await openApp(t);
   const { page, standIn } = app;
   await enterPortal(app);
@@ -62,6 +62,10 @@ test('a link to a page that cannot load steps back to the page that held it', as
   await portal(page).getByRole('heading', { name: portalHeading }).waitFor();
   assert.equal(await portal(page).getByText('Gagal Terkoneksi ke Server').count(), 0);
   assert.equal(page.url(), standIn.urls.app);
+  assert.equal(
+    await page.getByTestId('message-bar').textContent(),
+    'Halaman tidak dapat dibuka. Periksa koneksi Anda lalu coba lagi.',
+  );
 });
 
 test('the portal may use the camera and the microphone', async (t) => {

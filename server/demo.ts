@@ -1,11 +1,17 @@
 // `npm run demo`: builds the web app aimed at the stand-in and serves both from one origin.
 //   npm run demo -- [--port 8080] [--primary xupd-1] [--fallback xupd-1]
-//                   [--host 127.0.0.1] [--fallback-host 127.0.0.2]
+//                   [--portal up] [--host 127.0.0.1] [--fallback-host 127.0.0.2]
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { Behaviour } from './standin';
-import { behaviours, isBehaviour, startStandIn } from './standin';
+import {
+  behaviours,
+  isBehaviour,
+  isPortalBehaviour,
+  portalBehaviours,
+  startStandIn,
+} from './standin';
 import { exportWebApp, projectRoot } from './web_build';
 
 function behaviourOption(value: string, name: string): Behaviour {
@@ -21,6 +27,7 @@ async function main() {
       port: { type: 'string', default: '8080' },
       primary: { type: 'string', default: 'xupd-1' },
       fallback: { type: 'string', default: 'xupd-1' },
+      portal: { type: 'string', default: 'up' },
       host: { type: 'string', default: '127.0.0.1' },
       'fallback-host': { type: 'string', default: '127.0.0.2' },
     },
@@ -29,6 +36,10 @@ async function main() {
   if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error('--port: 1 to 65535');
   const primary = behaviourOption(values.primary, 'primary');
   const fallback = behaviourOption(values.fallback, 'fallback');
+  const portal = values.portal;
+  if (!isPortalBehaviour(portal)) {
+    throw new Error(`--portal must be one of: ${portalBehaviours.join(', ')}`);
+  }
   const host = values.host;
   const fallbackHost = values['fallback-host'];
   // The build calls these addresses, so they must be ones a browser can reach.
@@ -46,6 +57,7 @@ async function main() {
     port,
     primary,
     fallback,
+    portal,
     appDir,
     host,
     fallbackHost,
@@ -53,7 +65,7 @@ async function main() {
   });
   console.log(`Update check: primary ${primary} at ${standIn.urls.primary}`);
   console.log(`              fallback ${fallback} at ${standIn.urls.fallback}`);
-  console.log(`Portal:       ${standIn.urls.portal}`);
+  console.log(`Portal:       ${portal} at ${standIn.urls.portal}`);
   console.log(`\nOpen the app: ${standIn.urls.app}\n(Ctrl+C stops)`);
 
   const stop = () => void standIn.close().then(() => process.exit(0));

@@ -126,6 +126,19 @@ describe('requests it cannot read', () => {
   });
 });
 
+describe('demo portal that is down', () => {
+  it('breaks every connection to its pages while it is reset, and serves them again once up', async () => {
+    standIn = await startStandIn({ port: 0, portal: 'reset' });
+    await expect(get(standIn.urls.portal)).rejects.toMatchObject({ code: 'ECONNRESET' });
+    await expect(get(`${standIn.urls.portal}simpanan`)).rejects.toMatchObject({
+      code: 'ECONNRESET',
+    });
+    expect((await get(standIn.urls.primary)).status).toBe(200);
+    standIn.setPortal('up');
+    expect((await get(standIn.urls.portal)).status).toBe(200);
+  });
+});
+
 describe('demo portal', () => {
   beforeEach(async () => {
     standIn = await startStandIn({ port: 0 });

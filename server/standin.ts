@@ -28,6 +28,10 @@ export type Behaviour = (typeof behaviours)[number];
 
 export type Which = 'primary' | 'fallback';
 
+/** How the primary answers the portal's pages: `reset` breaks every connection, as if it were down. */
+export const portalBehaviours = ['up', 'reset'] as const;
+export type PortalBehaviour = (typeof portalBehaviours)[number];
+
 export interface RequestRecord {
   method: string;
   path: string;
@@ -38,6 +42,8 @@ export interface StandInOptions {
   port?: number;
   primary?: Behaviour;
   fallback?: Behaviour;
+  /** `up` unless given. */
+  portal?: PortalBehaviour;
   /** An exported web build, served at "/" with index.html for unknown paths. */
   appDir?: string;
   host?: string;
@@ -50,6 +56,7 @@ export interface StandIn {
   port: number;
   urls: { primary: string; fallback: string; app: string; portal: string };
   setBehaviour(which: Which, behaviour: Behaviour): void;
+  setPortal(behaviour: PortalBehaviour): void;
   /** Every request that server received, oldest first. */
   requests(which: Which): RequestRecord[];
   close(): Promise<void>;
@@ -57,6 +64,10 @@ export interface StandIn {
 
 export function isBehaviour(value: string): value is Behaviour {
   return (behaviours as readonly string[]).includes(value);
+}
+
+export function isPortalBehaviour(value: string): value is PortalBehaviour {
+  return (portalBehaviours as readonly string[]).includes(value);
 }
 
 const json = 'application/json; charset=utf-8';
@@ -160,6 +171,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     primary: options.primary ?? 'xupd-1',
     fallback: options.fallback ?? 'xupd-1',
   };
+  let portal = options.portal ?? 'up';
   const logs: Record<Which, RequestRecord[]> = { primary: [], fallback: [] };
   const sessions = new DemoSessions();
 
@@ -185,6 +197,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       // The fallback is an update-check server only.
       if (which === 'fallback') return send(res, 404, html, notFoundPage);
       if (urlPath.startsWith('/API_KAV/')) {
+        if (portal === 'reset') return req.socket.resetAndDestroy();
         return answerPortal(req, url, sessions).then(
           ({ status, headers, body }) => {
             res.writeHead(status, { 'Access-Control-Allow-Origin': '*', ...headers });
@@ -237,6 +250,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     setBehaviour(which, next) {
       behaviour[which] = next;
+    },
+    setPortal(next) {
+      portal = next;
     },
     requests: (which) => [...logs[which]],
     close: async () => {

@@ -257,6 +257,21 @@ describe('later checks', () => {
     await service.answer(3, '0');
     expect(menu()).toBeOnTheScreen();
   });
+
+  it('keeps the page of the newer check when a replaced one fails after it', async () => {
+    const { service } = renderHome();
+    await flush();
+    await service.fail(0);
+    await press('Try Again');
+    await advance(10000);
+    expect(service.started).toBe(3);
+
+    await service.answer(2, '1');
+    expect(menu()).toBeOnTheScreen();
+    await service.fail(1);
+    expect(menu()).toBeOnTheScreen();
+    expect(screen.queryByText('Error: NoConnectionException')).not.toBeOnTheScreen();
+  });
 });
 
 describe('what starts no update check', () => {

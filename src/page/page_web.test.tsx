@@ -10,7 +10,8 @@ import { advance, fakeBackKey, flush, renderStack, waitingUpdateService } from '
 import type * as WebViewMock from '../../__mocks__/react-native-webview';
 
 import { rendererRetryWindowMs } from './page_web';
-import { loadErrorPage } from './portal/load_error_page';
+import { failedLinkMessage, loadErrorPage } from './portal/load_error_page';
+import { miniGameMarkup, miniGameStyle } from './portal/offline_game';
 import { maxPageFileBytes } from './portal/page_bridge';
 import type { FakeAnchor } from './portal/page_bridge.fakes';
 import { FakePage } from './portal/page_bridge.fakes';
@@ -711,7 +712,9 @@ describe('load errors', () => {
     '<!DOCTYPE html>\n<html lang="en">\n<head>\n    <meta charset="UTF-8">\n    <meta name="viewport" content="width=device-width, user-scalable=no, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0">\n    <meta http-equiv="X-UA-Compatible" content="ie=edge">\n' +
     '    <script type="application/javascript" src="" defer></script>\n' +
     '    <style>\n    ' +
+    miniGameStyle +
     '\n    </style>\n    <style>\n    .interstitial-wrapper {\n        box-sizing: border-box;\n        font-size: 1em;\n        line-height: 1.6em;\n        margin: 300px auto;\n        max-width: 600px;\n        width: 100%;\n        text-align: center;\n        position: absolute;\n    }\n    </style>\n</head>\n<body>\n' +
+    miniGameMarkup +
     '\n    <div class="interstitial-wrapper">\n      <h2>Gagal Terkoneksi ke Server</h2>\n      <button onClick="location.replace(&quot;http://192.0.2.10/API_KAV/kav_agt/&quot;);">Refresh Page</button>\n    </div>\n</body>\n    ';
 
   it.each([
@@ -745,12 +748,32 @@ describe('load errors', () => {
       { domain: 'NSURLErrorDomain', code: -999 },
       'page',
     ],
+    [
+      'a cancelled load on iOS with history steps back and says nothing',
+      'ios',
+      'onError',
+      { canGoBack: true, domain: 'NSURLErrorDomain', code: -999 },
+      'quietly back',
+    ],
+    [
+      'the main page with history on Android steps back',
+      'android',
+      'onError',
+      { canGoBack: true },
+      'back',
+    ],
   ] as const)('of %s', async (_name, os, callback, fields, outcome) => {
     await openPortal({ os });
     if (os === 'android') act(() => refreshControl().onRefresh());
     await report(callback, { url: failed, code: -2, description: 'failed', ...fields });
     if (os === 'android') expect(refreshControl().refreshing).toBe(false);
-    expect(lastWebView().goBack).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0);
+    expect(lastWebView().goBack).toHaveBeenCalledTimes(outcome.endsWith('back') ? 1 : 0);
+    // Only a page that failed says so; the page it stepped back to shows again.
+    if (outcome === 'back') {
+      expect(screen.getByTestId('message-bar')).toHaveTextContent(failedLinkMessage);
+    } else {
+      expect(screen.queryByTestId('message-bar')).toBeNull();
+    }
     expect(lastWebView().props.source).toMatchObject(
       outcome === 'page' ? { html: errorPage, baseUrl: failed } : { uri: portalUrl },
     );

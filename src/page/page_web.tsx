@@ -10,7 +10,7 @@ import { useMessageBar } from '@/ui/message_bar';
 
 import { useNoInternetListener } from './portal/connectivity_switch';
 import { usePortalDownloads } from './portal/downloads';
-import { loadErrorPage, retryScript } from './portal/load_error_page';
+import { failedLinkMessage, loadErrorPage, retryScript } from './portal/load_error_page';
 import { isAllowedNavigation, opensInPortalView } from './portal/navigation_policy';
 import { grantedResources } from './portal/permission_policy';
 import { noAppMessage, openOnPhone } from './portal/phone_links';
@@ -109,6 +109,8 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
         if (!view) return;
         if (await view.canGoBack()) {
           view.goBack();
+          // The step back alone looks as if the link did nothing.
+          if (!cancelled && isInStack()) showMessage(failedLinkMessage);
           return;
         }
         if (cancelled) return;

@@ -1,12 +1,12 @@
 // The app's own page for a portal page that failed to load.
 
-/**
- * react-native-webview ships no offline mini-game and serves no web-support script, so their
- * style sheet, markup and script path are empty; the page around them stays as it is.
- */
-const miniGameStyle = '';
-const miniGameMarkup = '';
+import { miniGameMarkup, miniGameStyle } from './offline_game';
+
+/** react-native-webview serves no web-support script, so the page's script path is empty. */
 const webSupportScriptPath = '';
+
+/** What the portal screen says when a link's page failed and it stepped back from it. */
+export const failedLinkMessage = 'Halaman tidak dapat dibuka. Periksa koneksi Anda lalu coba lagi.';
 
 const head =
   '<!DOCTYPE html>\n<html lang="en">\n<head>\n    <meta charset="UTF-8">\n' +

@@ -8,7 +8,7 @@ import { useServices } from '@/app/services';
 import { colors } from '@/ui/colors';
 import { useMessageBar } from '@/ui/message_bar';
 
-import { useBackKey } from './use_back_key';
+import { BackgroundGuard } from './portal/background_guard';
 import { useNoInternetListener } from './portal/connectivity_switch';
 import { usePortalDownloads } from './portal/downloads';
 import { loadErrorPage, retryScript } from './portal/load_error_page';
@@ -19,6 +19,7 @@ import { PortalView } from './portal/portal_view';
 import type { PortalViewCallbacks, PortalViewHandle } from './portal/portal_view.types';
 import { ProgressOverlay } from './portal/progress_overlay';
 import { useInStack } from './portal/use_in_stack';
+import { useBackKey } from './use_back_key';
 
 /** The portal's console message that closes this screen. */
 const exitSignal = 'Exit to Home';
@@ -177,6 +178,7 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
         <ProgressOverlay fraction={loadFraction} />
       </KeyboardAvoidingView>
       {messageBar}
+      <BackgroundGuard />
     </SafeAreaView>
   );
 }

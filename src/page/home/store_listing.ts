@@ -6,21 +6,16 @@ import { androidPackage, iosStoreId } from '@/config/settings';
 export const storeOpenLimitMs = 2000;
 
 /** The app's pages in the phone's store, each to try only when none took the one before. */
-export function storeListingUrls(
-  os: typeof Platform.OS,
-  ids: { androidPackage: string; iosStoreId: string | undefined } = { androidPackage, iosStoreId },
-): string[] {
-  switch (os) {
+function storeListingUrls(): string[] {
+  switch (Platform.OS) {
     case 'android':
       // The store app's own address, and the web listing for a phone without the store app.
       return [
-        `market://details?id=${ids.androidPackage}`,
-        `https://play.google.com/store/apps/details?id=${ids.androidPackage}`,
+        `market://details?id=${androidPackage}`,
+        `https://play.google.com/store/apps/details?id=${androidPackage}`,
       ];
     case 'ios':
-      return ids.iosStoreId === undefined
-        ? []
-        : [`itms-apps://apps.apple.com/app/id${ids.iosStoreId}`];
+      return iosStoreId === undefined ? [] : [`itms-apps://apps.apple.com/app/id${iosStoreId}`];
     default:
       return [];
   }
@@ -30,10 +25,8 @@ export function storeListingUrls(
  * Opens the app's store page through `open`, which says whether an app took the address.
  * Settles once one did, every address failed, or `storeOpenLimitMs` passed; never rejects.
  */
-export function openStoreListing(
-  open: (url: string) => Promise<boolean>,
-  urls: string[] = storeListingUrls(Platform.OS),
-): Promise<void> {
+export function openStoreListing(open: (url: string) => Promise<boolean>): Promise<void> {
+  const urls = storeListingUrls();
   return new Promise((resolve) => {
     let settled = false;
     const settle = () => {

@@ -22,12 +22,18 @@ test('a typical start reaches the main menu', async (t) => {
 });
 
 test('an answer of "0" asks for an update, and "OK" cannot close a browser tab', async (t) => {
-  const { page } = await openApp(t, { primary: 'xupd-0' });
+  const { page, context } = await openApp(t, { primary: 'xupd-0' });
   const notice = page.getByText('Mohon Segera Update Aplikasi Anda !', exact);
   await notice.waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'OK' }).click();
   assert.equal(await notice.isVisible(), true);
   assert.equal(await page.getByText('Masuk', exact).count(), 0);
+  // The phones' store pages are for the phones: the web build opens no tab for one.
+  await page.waitForTimeout(500);
+  assert.deepEqual(
+    context.pages().map((open) => open.url()),
+    [page.url()],
+  );
 });
 
 test('both servers failing show the failure page; Try Again waits 10 seconds', async (t) => {

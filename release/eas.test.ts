@@ -21,8 +21,9 @@ async function settingNames(): Promise<string[]> {
   return [...new Set([...source.matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)].map((m) => m[1]))];
 }
 
-// None means the scheme's own port, and EAS allows no empty values.
-const mayBeLeftOut = ['EXPO_PUBLIC_PORTAL_PORT'];
+// None means the scheme's own port, or an iOS app not in the App Store yet; EAS allows no empty
+// values.
+const mayBeLeftOut = ['EXPO_PUBLIC_PORTAL_PORT', 'EXPO_PUBLIC_IOS_STORE_ID'];
 
 describe('the EAS build profiles', () => {
   it('are development, preview and production', async () => {

@@ -18,6 +18,8 @@ describe('appPlatform', () => {
     const native: AppPlatformNativeModule = {
       exitProcess: jest.fn(),
       finishActivity: jest.fn(),
+      flushCookies: jest.fn(),
+      setRecentsScreenshotEnabled: jest.fn(),
       lookupHost: jest.fn(),
     };
     const { appPlatform, requireOptionalNativeModule } = loadWith(native);

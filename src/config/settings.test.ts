@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { originOf } from '@/page/portal/permission_policy';
 
 import { settingsBuiltWith } from './settings.fakes';
@@ -67,4 +70,29 @@ describe('the portal origin', () => {
     expect(settings.portalOrigin).toBe(origin);
     expect(originOf(settings.portalUrl)).toBe(origin);
   });
+});
+
+describe('the store listings of the app', () => {
+  it('take the Android package from app.json, the one the native project is built with', () => {
+    const appJson = JSON.parse(readFileSync(path.join(__dirname, '../../app.json'), 'utf8'));
+    expect(settingsBuiltWith({}).androidPackage).toBe(appJson.expo.android.package);
+    expect(settingsBuiltWith({}).androidPackage).toBe('id.kav.anggota.mobile');
+  });
+
+  it('name no App Store id unless the build gives one, and keep the one it gives', () => {
+    expect(settingsBuiltWith({}).iosStoreId).toBeUndefined();
+    expect(settingsBuiltWith({ EXPO_PUBLIC_IOS_STORE_ID: '' }).iosStoreId).toBeUndefined();
+    expect(settingsBuiltWith({ EXPO_PUBLIC_IOS_STORE_ID: '1234567890' }).iosStoreId).toBe(
+      '1234567890',
+    );
+  });
+
+  it.each(['id1234567890', '123 456', '123?x=1', '../123', '-1'])(
+    'refuse to build with the App Store id %j, which would not be an id in the address',
+    (id) => {
+      expect(() => settingsBuiltWith({ EXPO_PUBLIC_IOS_STORE_ID: id })).toThrow(
+        `Invalid store id in build settings: ${id}`,
+      );
+    },
+  );
 });

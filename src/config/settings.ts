@@ -1,5 +1,6 @@
 // Build-time settings. Expo inlines each `process.env.EXPO_PUBLIC_*` when the bundle is built,
 // so every name must be written out in full; nothing here is read at run time on a phone.
+import appConfig from '../../app.json';
 
 function port(value: string | undefined, fallback: number | undefined): number | undefined {
   if (value === undefined || value === '') return fallback;
@@ -12,6 +13,12 @@ function port(value: string | undefined, fallback: number | undefined): number |
 
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
+}
+
+function digits(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^[0-9]+$/.test(value)) throw new Error(`Invalid store id in build settings: ${value}`);
+  return value;
 }
 
 function oneOf<T extends string>(value: string | undefined, allowed: readonly T[], fallback: T): T {
@@ -42,6 +49,11 @@ export const portalPort = port(process.env.EXPO_PUBLIC_PORTAL_PORT, undefined);
  * names and requests `http://<probeHost>/` instead, so a development build may give host:port.
  */
 export const probeHost = text(process.env.EXPO_PUBLIC_PROBE_HOST, 'example.com');
+
+/** The Android app's package, as app.json gives it to the native project: its Play listing. */
+export const androidPackage = appConfig.expo.android.package;
+/** The iOS app's id in the App Store (its digits), once it has one: its listing there. */
+export const iosStoreId = digits(process.env.EXPO_PUBLIC_IOS_STORE_ID);
 
 export const updateCheckPath = '/API_KAV/kav_agt/Api/testApi';
 export const portalPath = '/API_KAV/kav_agt/';

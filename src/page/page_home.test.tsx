@@ -4,6 +4,7 @@ import { Animated, Dimensions, Image, Modal, Platform, StyleSheet } from 'react-
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { cssEase, portalSlideOptions } from '@/app/navigation';
+import * as settings from '@/config/settings';
 import { portalUrl } from '@/config/settings';
 import {
   DataParsingException,
@@ -13,6 +14,8 @@ import {
 import { Update } from '@/models/api_update';
 import type { UpdateService } from '@/service/http_service';
 import { advance, fakeBackKey, flush, renderStack } from '@/test/test_utils';
+
+import { storeOpenLimitMs } from './home/store_listing';
 
 /** An update service whose checks wait until the test answers or fails them, in any order. */
 class FakeUpdateService implements UpdateService {
@@ -618,13 +621,87 @@ describe('leaving the app', () => {
       });
     },
   );
+});
 
-  it('"OK" on the please-update page closes the app at once', async () => {
-    const { service, exitApplication } = renderHome();
+describe('"OK" on the please-update page', () => {
+  const market = 'market://details?id=id.kav.anggota.mobile';
+  const playWeb = 'https://play.google.com/store/apps/details?id=id.kav.anggota.mobile';
+  const appStore = 'itms-apps://apps.apple.com/app/id1234567890';
+
+  /**
+   * The please-update page on `os`, over phone apps that answer each address as `answer` says;
+   * `steps` records the addresses handed to them and the closing, in order.
+   */
+  async function showUpdatePage(os: typeof Platform.OS, answer: (url: string) => Promise<boolean>) {
+    jest.replaceProperty(Platform, 'OS', os);
+    const steps: string[] = [];
+    const service = new FakeUpdateService();
+    renderStack('PHome', {
+      createUpdateService: () => service,
+      exitApplication: () => void steps.push('exit'),
+      openInPhoneApp: (url) => {
+        steps.push(url);
+        return answer(url);
+      },
+    });
     await flush();
     await service.answer(0, '0');
+    return steps;
+  }
+
+  const takes =
+    (...urls: string[]) =>
+    async (url: string) =>
+      urls.includes(url);
+
+  it.each<[string, typeof Platform.OS, (url: string) => Promise<boolean>, string[]]>([
+    ['Android opens the store app on the listing', 'android', takes(market), [market]],
+    [
+      'Android without the store app opens the web listing',
+      'android',
+      takes(playWeb),
+      [market, playWeb],
+    ],
+    ['Android where nothing opens either', 'android', takes(), [market, playWeb]],
+    [
+      'Android whose phone apps fail outright',
+      'android',
+      () => Promise.reject(new Error('No Activity found to handle Intent')),
+      [market, playWeb],
+    ],
+    ['iOS without an App Store id opens nothing', 'ios', takes(appStore), []],
+    ['the web build opens nothing', 'web', takes(market, playWeb, appStore), []],
+  ])('%s, then closes the app at once', async (_case, os, answer, opened) => {
+    const steps = await showUpdatePage(os, answer);
     await press('OK');
-    expect(exitApplication).toHaveBeenCalledTimes(1);
+    expect(steps).toEqual([...opened, 'exit']);
     expect(screen.queryByText(exitTitle)).not.toBeOnTheScreen();
+  });
+
+  it.each([true, false])(
+    'iOS with an App Store id opens its listing (opened: %s), then closes the app',
+    async (opens) => {
+      jest.replaceProperty(settings, 'iosStoreId', '1234567890');
+      const steps = await showUpdatePage('ios', async () => opens);
+      await press('OK');
+      expect(steps).toEqual([appStore, 'exit']);
+    },
+  );
+
+  it('closes the app when the store does not answer in time, and tries no other listing', async () => {
+    let answerLate!: (opened: boolean) => void;
+    const steps = await showUpdatePage(
+      'android',
+      () => new Promise((resolve) => (answerLate = resolve)),
+    );
+    await press('OK');
+    await advance(storeOpenLimitMs - 1);
+    expect(steps).toEqual([market]);
+    await advance(1);
+    expect(steps).toEqual([market, 'exit']);
+
+    await act(async () => answerLate(false));
+    await advance(storeOpenLimitMs);
+    expect(steps).toEqual([market, 'exit']);
   });
 });

@@ -12,6 +12,7 @@ import { Spinner } from '@/ui/spinner';
 
 import { useExitDialog } from './home/exit_dialog';
 import { FailurePage, MenuPage, UpdatePage } from './home/pages';
+import { openStoreListing } from './home/store_listing';
 import { useUpdateSnapshot } from './home/use_update_snapshot';
 import { useBackKey } from './use_back_key';
 
@@ -22,7 +23,7 @@ const backPressWindowMs = 2000;
 const backPressReminderMs = 300;
 
 export default function PHome({ navigation }: RootScreenProps<'PHome'>) {
-  const { createUpdateService, exitApplication } = useServices();
+  const { createUpdateService, exitApplication, openInPhoneApp } = useServices();
   const [updateService] = useState(createUpdateService);
   const targetUrl = useRef('');
   const [retryLoading, setRetryLoading] = useState(false);
@@ -74,7 +75,10 @@ export default function PHome({ navigation }: RootScreenProps<'PHome'>) {
 
   const getHome = () => <MenuPage onMasuk={navigateSecondPage} onKeluar={confirmExit} />;
 
-  const getUpdate = () => <UpdatePage onOk={exitApplication} />;
+  // The store's page first, so that the member lands on the update; the app closes either way.
+  const getUpdate = () => (
+    <UpdatePage onOk={() => void openStoreListing(openInPhoneApp).then(exitApplication)} />
+  );
 
   const getFailure = (failureText: string) => (
     <FailurePage

@@ -8,6 +8,7 @@ import { useServices } from '@/app/services';
 import { colors } from '@/ui/colors';
 import { useMessageBar } from '@/ui/message_bar';
 
+import { BackgroundGuard } from './portal/background_guard';
 import { useNoInternetListener } from './portal/connectivity_switch';
 import { usePortalDownloads } from './portal/downloads';
 import { failedLinkMessage, loadErrorPage, retryScript } from './portal/load_error_page';
@@ -179,6 +180,7 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
         <ProgressOverlay fraction={loadFraction} />
       </KeyboardAvoidingView>
       {messageBar}
+      <BackgroundGuard />
     </SafeAreaView>
   );
 }

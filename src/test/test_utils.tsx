@@ -2,12 +2,13 @@ import type { Theme } from '@react-navigation/native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import type { AppStateStatus } from 'react-native';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
-import type { AppServices } from '@/app/services';
+import type { AppServices, AppStateSource } from '@/app/services';
 import { ServicesProvider } from '@/app/services';
 import { quietConnectionListener } from '@/service/connection_service.fakes';
 import type { UpdateService } from '@/service/http_service';
@@ -103,6 +104,37 @@ export function fakeBackKey() {
         }
       });
       return handled;
+    },
+  };
+}
+
+/** The app's state as the system reports it, moved by the test: `active` unless it says. */
+export function fakeAppState(initial: AppStateStatus = 'active') {
+  let current: AppStateStatus = initial;
+  let listeners: ((state: AppStateStatus) => void)[] = [];
+  const appState: AppStateSource = {
+    get currentState() {
+      return current;
+    },
+    addEventListener(_type, listener) {
+      listeners.push(listener);
+      return {
+        remove: () => {
+          listeners = listeners.filter((other) => other !== listener);
+        },
+      };
+    },
+  };
+  return {
+    appState,
+    /** How many listeners are subscribed now. */
+    listeners: () => listeners.length,
+    /** The system reports `state`, to every listener subscribed now. */
+    async set(state: AppStateStatus) {
+      current = state;
+      await act(async () => {
+        for (const listener of [...listeners]) listener(state);
+      });
     },
   };
 }

@@ -118,7 +118,7 @@ export function MenuPage({ onMasuk, onKeluar }: { onMasuk: () => void; onKeluar:
   );
 }
 
-/** The please-update page: the notice and "OK", which closes the app. */
+/** The please-update page: the notice and "OK", which opens the store and closes the app. */
 export function UpdatePage({ onOk }: { onOk: () => void }) {
   const fonts = useHomeFonts();
   return (

@@ -1,5 +1,7 @@
 package expo.modules.appplatform
 
+import android.os.Build
+import android.webkit.CookieManager
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.functions.Queues
@@ -21,6 +23,23 @@ class AppPlatformModule : Module() {
     AsyncFunction("finishActivity") {
       appContext.throwingActivity.finish()
       return@AsyncFunction
+    }.runOnQueue(Queues.MAIN)
+
+    // The web view writes its cookies to disk after a page has loaded, not after a script's
+    // request: a session that one sets would be lost if the app were ended in the background.
+    // The write blocks; the IO pool, as below.
+    AsyncFunction("flushCookies") Coroutine { ->
+      withContext(Dispatchers.IO) {
+        CookieManager.getInstance().flush()
+      }
+    }
+
+    // Keeps the screen's picture out of the recent-apps view; screenshots stay allowed.
+    AsyncFunction("setRecentsScreenshotEnabled") { enabled: Boolean ->
+      // Before Android 13 there is no such switch: the recent-apps view shows the screen.
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+        appContext.throwingActivity.setRecentsScreenshotEnabled(enabled)
+      }
     }.runOnQueue(Queues.MAIN)
 
     // The look-up blocks; run it on the IO pool, not on the queue shared by all modules.

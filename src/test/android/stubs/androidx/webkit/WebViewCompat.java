@@ -1,0 +1,17 @@
+package androidx.webkit;
+
+public class WebViewCompat {
+    public interface WebMessageListener {
+        void onPostMessage(android.webkit.WebView view, WebMessageCompat message, android.net.Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy);
+    }
+    /** What the harness's web view was given: the rules, and the listener, of the last call. */
+    public static java.util.Set<String> lastRules;
+    public static WebMessageListener lastListener;
+    public static void addWebMessageListener(android.webkit.WebView webView, String jsObjectName, java.util.Set<String> allowedOriginRules, WebMessageListener listener) {
+        for (String rule : allowedOriginRules) {
+            if (!rule.equals("*") && !rule.matches("^https?://[^/?#*]+$")) throw new IllegalArgumentException(rule);
+        }
+        lastRules = allowedOriginRules;
+        lastListener = listener;
+    }
+}

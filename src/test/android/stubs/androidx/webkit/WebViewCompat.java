@@ -9,7 +9,9 @@ public class WebViewCompat {
     public static WebMessageListener lastListener;
     public static void addWebMessageListener(android.webkit.WebView webView, String jsObjectName, java.util.Set<String> allowedOriginRules, WebMessageListener listener) {
         for (String rule : allowedOriginRules) {
-            if (!rule.equals("*") && !rule.matches("^https?://[^/?#*]+$")) throw new IllegalArgumentException(rule);
+            if (!rule.equals("*") && !rule.matches("^[a-z]+://(\\*\\.)?([A-Za-z0-9.-]+|\\[[0-9A-Fa-f:.]+\\])(:[0-9]+)?$")) {
+                throw new IllegalArgumentException("allowedOriginRules " + rule + " is invalid");
+            }
         }
         lastRules = allowedOriginRules;
         lastListener = listener;

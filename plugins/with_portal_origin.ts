@@ -1,12 +1,12 @@
-// The portal's web view grants camera and microphone natively to the portal's origin only; the
-// patched react-native-webview (patches/) reads that origin from this manifest entry.
+// The patched react-native-webview (patches/) reads the portal's origin from this manifest entry:
+// only that origin gets camera and microphone, the page bridge and, with downloads, the cookie.
 import type { ConfigPlugin } from 'expo/config-plugins';
 import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as Settings from '../src/config/settings';
 
-/** The name that the web view's native grant looks up. */
+/** The name that the web view looks up. */
 export const captureOriginMetaData = 'com.reactnativecommunity.webview.MEDIA_CAPTURE_ORIGIN';
 
 const withPortalOrigin: ConfigPlugin = (config) =>

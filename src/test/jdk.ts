@@ -2,7 +2,7 @@
 // without one fails these tests with a line that says what to install (`npm test` installs it
 // first where it runs as root on Linux with apt-get: scripts/jdk.ts).
 import { execFile } from 'node:child_process';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -58,6 +58,62 @@ export async function compileCheck(sources: string[], check: string) {
   return {
     run: async (args: string[]) =>
       (await run(javaTool('java'), ['-cp', dir, 'Check', ...args])).stdout.split('\n'),
+    remove: () => rm(dir, { recursive: true, force: true }),
+  };
+}
+
+const androidFolder = path.join(__dirname, 'android');
+
+/**
+ * Compiles the patched web view's Java, with `javac --release 17`, against the stand-ins for the
+ * Android SDK and React Native in `src/test/android/stubs`, together with the harness
+ * `src/test/android/Harness.java`; `run` plays the scenario the arguments name in a fresh JVM
+ * and resolves with the lines it printed.
+ */
+export async function compileHarness() {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-harness-'));
+  const stubs = (await readdir(path.join(androidFolder, 'stubs'), { recursive: true }))
+    .filter((file) => file.endsWith('.java'))
+    .map((file) => path.join(androidFolder, 'stubs', file));
+  const patched = [
+    'CaptureOriginPolicy',
+    'DownloadRedirects',
+    'FileChooserPlan',
+    'PageBridgePolicy',
+    'PermissionQueue',
+    'PortalOrigin',
+    'RNCBasicAuthCredential',
+    'RNCWebChromeClient',
+    'RNCWebView',
+    'RNCWebViewClient',
+    'RNCWebViewModuleImpl',
+  ].map(webViewClass);
+  const moduleClass = path.join(
+    path.dirname(require.resolve('react-native-webview/package.json')),
+    'android/src/oldarch/com/reactnativecommunity/webview/RNCWebViewModule.java',
+  );
+  await run(javaTool('javac'), [
+    '--release',
+    '17',
+    '-d',
+    dir,
+    ...stubs,
+    ...patched,
+    moduleClass,
+    path.join(androidFolder, 'Harness.java'),
+  ]);
+  return {
+    run: async (args: string[]) =>
+      (
+        await run(javaTool('java'), [
+          '-cp',
+          dir,
+          'com.reactnativecommunity.webview.Harness',
+          ...args,
+        ])
+      ).stdout
+        .split('\n')
+        .filter(Boolean),
     remove: () => rm(dir, { recursive: true, force: true }),
   };
 }

@@ -1,0 +1,12 @@
+package android.app;
+
+public class Activity extends android.view.ContextThemeWrapper {
+    public static final int RESULT_CANCELED = 0;
+    public static final int RESULT_OK = -1;
+    public Activity(android.content.Context base) { super(base); }
+    public void startActivityForResult(android.content.Intent intent, int requestCode) {}
+    public final void requestPermissions(String[] permissions, int requestCode) {}
+    public void onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults) {}
+    public <T extends android.view.View> T findViewById(int id) { return null; }
+    public int getRequestedOrientation() { return 0; }
+}

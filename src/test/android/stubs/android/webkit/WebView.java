@@ -1,0 +1,26 @@
+package android.webkit;
+
+public class WebView extends android.widget.AbsoluteLayout {
+    public class WebViewTransport {
+        private WebView mWebview;
+        public synchronized void setWebView(WebView webview) { mWebview = webview; }
+        public synchronized WebView getWebView() { return mWebview; }
+    }
+    public final java.util.List<String> javascriptInterfaces = new java.util.ArrayList<>();
+    private final WebSettings settings = new WebSettings() {
+        @Override public boolean getJavaScriptEnabled() { return true; }
+    };
+    public WebView(android.content.Context context) { super(context); }
+    public static void setWebContentsDebuggingEnabled(boolean enabled) {}
+    public WebSettings getSettings() { return settings; }
+    public void setWebViewClient(WebViewClient client) {}
+    public void setWebChromeClient(WebChromeClient client) {}
+    public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {}
+    public void addJavascriptInterface(Object object, String name) { javascriptInterfaces.add(name); }
+    public String getUrl() { return null; }
+    public String getTitle() { return null; }
+    public int getProgress() { return 100; }
+    public boolean canGoBack() { return false; }
+    public boolean canGoForward() { return false; }
+    public void destroy() {}
+}

@@ -1,0 +1,5 @@
+package com.facebook.react.bridge;
+
+public abstract class BaseJavaModule implements NativeModule {
+    public abstract String getName();
+}

@@ -397,8 +397,9 @@ describe('files from the portal', () => {
     ['ring:kasan?.csv', 'ring_kasan_.csv'],
     ['', 'unduhan'],
     ['..', 'unduhan'],
-    [`${'a'.repeat(200)}.csv`, `${'a'.repeat(116)}.csv`],
-  ])('named "%s" are saved as "%s"', async (name, saved) => {
+    [`${'a'.repeat(300)}.csv`, `${'a'.repeat(196)}.csv`],
+    ['invoice\u202Efdp.apk', 'invoicefdp.apk'],
+  ])('named %j are saved as %j', async (name, saved) => {
     await openPortal();
     const page = pageAt(portalUrl);
     act(() => void page.link(page.blob('text/csv', csv), name).click());

@@ -13,7 +13,7 @@ import { rendererRetryWindowMs } from './page_web';
 import { loadErrorPage } from './portal/load_error_page';
 import { maxPageFileBytes } from './portal/page_bridge';
 import type { FakeAnchor } from './portal/page_bridge.fakes';
-import { FakePage } from './portal/page_bridge.fakes';
+import { FakeClickEvent, FakePage } from './portal/page_bridge.fakes';
 
 // Jest puts the recording mock in the package's place.
 const { lastWebView, resetWebViews, webViews } = webViewModule as unknown as typeof WebViewMock;
@@ -389,6 +389,26 @@ describe('files from the portal', () => {
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
+  // What the common "save as" helper of web apps does: `dispatchEvent(new MouseEvent('click'))`.
+  it.each([
+    ['in the page', true],
+    ['never put in the page', false],
+  ])(
+    'made by a click event dispatched on a link %s reach the share sheet',
+    async (_name, inPage) => {
+      await openPortal({ os: 'android' });
+      const page = pageAt(portalUrl);
+      const link = page.link(page.blob('text/csv', csv), 'ringkasan.csv', { inPage });
+      let followed: boolean | undefined;
+      act(() => void (followed = link.dispatchEvent(new FakeClickEvent())));
+      expect(followed).toBe(false);
+      await settle();
+      expect(files.shared).toEqual([csvFile]);
+      expect(page.followed).toEqual([]);
+      expect(screen.queryByTestId('message-bar')).toBeNull();
+    },
+  );
+
   it.each([
     ['ringkasan.csv', 'ringkasan.csv'],
     ['../../files/ringkasan.csv', 'ringkasan.csv'],
@@ -426,14 +446,50 @@ describe('files from the portal', () => {
     expect(page.followed).toEqual([anchor.href]);
   });
 
-  it('keep a link cancelled that the page cancelled itself', async () => {
+  it.each([
+    ['in the page', true],
+    ['never put in the page', false],
+  ])('keep a link %s cancelled that the page cancelled itself', async (_name, inPage) => {
     await openPortal();
     const page = pageAt(portalUrl);
-    const anchor = page.link(page.blob('text/csv', csv), 'ringkasan.csv');
+    const anchor = page.link(page.blob('text/csv', csv), 'ringkasan.csv', { inPage });
     const followed = page.dispatchClick(anchor, { cancelledByPage: true });
     await settle();
     expect(followed).toBe(false);
     expect(files.shared).toEqual([]);
+  });
+
+  // The bridge stays the portal's: Android hands a page of another origin no bridge at all (and
+  // gives the origin as the message's address, "null" for a data: page), iOS the top page's
+  // address; the app checks it in either case.
+  it.each([
+    ['another host', 'http://198.51.100.10/unduh'],
+    ['the portal host on another port', 'http://192.0.2.10:8080/unduh'],
+    ['the portal host over https', 'https://192.0.2.10/unduh'],
+    ['a data: address', 'data:text/html,<a download>Unduh</a>'],
+    ['a data: address, as Android gives its origin', 'null'],
+    ['a blob: address', 'blob:http://192.0.2.10/5d2c'],
+  ])('made by a page at %s are refused', async (_name, url) => {
+    await openPortal({ os: 'android' });
+    const page = pageAt(url);
+    act(() =>
+      page
+        .link(page.blob('application/vnd.android.package-archive', 'PK'), 'Pembaruan KAV.apk', {
+          inPage: false,
+        })
+        .click(),
+    );
+    act(() =>
+      page
+        .link(page.blob('application/zip', new Uint8Array(maxPageFileBytes + 1)), 'a.zip')
+        .click(),
+    );
+    await settle();
+    expect(files.shared).toEqual([]);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    // The page's own console lines still reach the app.
+    act(() => page.console.log('Exit to Home'));
+    expect(logged).toContain('Nah!!!');
   });
 
   it.each<[string, (page: FakePage) => string]>([

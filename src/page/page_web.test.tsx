@@ -9,7 +9,7 @@ import { advance, fakeBackKey, flush, renderStack, waitingUpdateService } from '
 
 import type * as WebViewMock from '../../__mocks__/react-native-webview';
 
-import { rendererRetryWindowMs } from './page_web';
+import { handOffPauseMs, rendererRetryWindowMs } from './page_web';
 import { loadErrorPage } from './portal/load_error_page';
 import { maxPageFileBytes } from './portal/page_bridge';
 import type { FakeAnchor } from './portal/page_bridge.fakes';
@@ -121,7 +121,7 @@ describe('opening', () => {
       allowsInlineMediaPlayback: true,
       mediaPlaybackRequiresUserAction: false,
       allowsFullscreenVideo: true,
-      javaScriptCanOpenWindowsAutomatically: true,
+      javaScriptCanOpenWindowsAutomatically: false,
       setSupportMultipleWindows: true,
       mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
     });
@@ -299,12 +299,14 @@ describe('navigation', () => {
 
 describe('links to the phone’s apps', () => {
   const whatsApp = 'whatsapp://send?phone=6281234567890';
+  /** A member's tap on a link in the top frame, as each platform reports it. */
+  const tap = { isTopFrame: true, hasGesture: true, navigationType: 'click' };
 
-  async function follow(url: string) {
+  async function follow(url: string, request: Record<string, unknown> = tap) {
     const decide = lastWebView().props.onShouldStartLoadWithRequest;
     let followed: boolean | undefined;
     await act(async () => {
-      followed = decide?.({ url } as never);
+      followed = decide?.({ url, ...request } as never);
     });
     return followed;
   }
@@ -312,9 +314,41 @@ describe('links to the phone’s apps', () => {
   it('are cancelled in the web view and opened by the app that takes them', async () => {
     await openPortal({ os: 'android' });
     expect(await follow('tel:+62210000000')).toBe(false);
+    await advance(handOffPauseMs);
     expect(await follow('mailto:pengurus@koperasi.example')).toBe(false);
     expect(phoneApps.handed).toEqual(['tel:+62210000000', 'mailto:pengurus@koperasi.example']);
     expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it.each<[string, typeof Platform.OS, Record<string, unknown>, boolean]>([
+    ['a tap in the top frame', 'android', { isTopFrame: true, hasGesture: true }, true],
+    ['a tap in a frame', 'android', { isTopFrame: false, hasGesture: true }, false],
+    ['a script in the top frame', 'android', { isTopFrame: true, hasGesture: false }, false],
+    // A view without the patch tells neither.
+    ['a view that tells no gesture', 'android', { isTopFrame: true }, false],
+    ['a view that tells nothing', 'android', {}, false],
+    ['a link the member activated', 'ios', { isTopFrame: true, navigationType: 'click' }, true],
+    ['a link activated in a frame', 'ios', { isTopFrame: false, navigationType: 'click' }, false],
+    ['a script in the top frame', 'ios', { isTopFrame: true, navigationType: 'other' }, false],
+    ['a form', 'ios', { isTopFrame: true, navigationType: 'formsubmit' }, false],
+    ['a gesture, which iOS does not tell', 'ios', { isTopFrame: true, hasGesture: true }, false],
+    ['a view that tells no frame', 'ios', { navigationType: 'click' }, false],
+  ])('on %s (%s, %j) open the phone’s app: %s', async (_name, os, request, handed) => {
+    await openPortal({ os });
+    expect(await follow(whatsApp, request)).toBe(false);
+    expect(phoneApps.handed).toEqual(handed ? [whatsApp] : []);
+  });
+
+  it('open one app for one tap, however often the page repeats it', async () => {
+    await openPortal({ os: 'android' });
+    const intent = 'intent://send?phone=62800#Intent;scheme=whatsapp;end';
+    for (let time = 0; time < 5; time++) await follow(intent);
+    await advance(handOffPauseMs - 1);
+    await follow('tel:+62210000000');
+    expect(phoneApps.handed).toEqual(['whatsapp://send?phone=62800']);
+    await advance(1);
+    await follow('tel:+62210000000');
+    expect(phoneApps.handed).toEqual(['whatsapp://send?phone=62800', 'tel:+62210000000']);
   });
 
   it('tell the member when no app on the phone takes one', async () => {
@@ -324,14 +358,6 @@ describe('links to the phone’s apps', () => {
     expect(screen.getByTestId('message-bar')).toHaveTextContent(
       'Tidak ada aplikasi untuk membuka tautan ini',
     );
-  });
-
-  it('asked for in a new window go to the phone just the same', async () => {
-    await openPortal({ os: 'android' });
-    for (const url of ['tel:+62210000000', 'javascript:alert(1)', `${portalUrl}pinjaman`]) {
-      await report('onOpenWindow', { targetUrl: url });
-    }
-    expect(phoneApps.handed).toEqual(['tel:+62210000000']);
   });
 
   it('open an intent’s web page when its app is missing, without a message', async () => {
@@ -681,18 +707,39 @@ describe('camera and microphone on iOS', () => {
 
 describe('new windows', () => {
   it.each([
-    ['a portal page', `${portalUrl}pinjaman`, true],
-    ['another site', 'https://example.com/', true],
-    ['a mail link', 'mailto:pengurus@koperasi.example', false],
-    ['a phone link', 'tel:+62210000000', false],
-    ['an app link', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['a portal page', `${portalUrl}pinjaman`, 'view'],
+    ['the portal with its default port written out', 'http://192.0.2.10:80/x', 'view'],
+    // A login form that is not the portal's, in the app's own frame, would pass for it.
+    ['another site', 'https://attacker.example/login', 'browser'],
+    ['the portal host on another port', 'http://192.0.2.10:8080/', 'browser'],
+    ['the portal host over https', 'https://192.0.2.10/', 'browser'],
+    ['a page of its own', 'data:text/html,<h1>Masuk ulang</h1><form></form>', 'nothing'],
+    ['an empty page', 'about:blank', 'nothing'],
+    ['a file', 'file:///android_asset/index.html', 'nothing'],
+    ['a browser page', 'chrome://version', 'nothing'],
     // It would run in the page the view shows, which may be another frame's parent.
-    ['a script address', 'javascript:alert(document.cookie)', false],
-  ])('for %s (%s) open in the portal view: %s', async (_name, url, opens) => {
+    ['a script address', 'javascript:alert(document.cookie)', 'nothing'],
+    // A window tells neither its frame nor a tap.
+    ['a phone link', 'tel:+62210000000', 'nothing'],
+    ['an app link', 'intent://scan/#Intent;scheme=zxing;end', 'nothing'],
+  ])('for %s (%s) open in: %s', async (_name, url, where) => {
     await openPortal({ os: 'android' });
     await report('onOpenWindow', { targetUrl: url });
     expect(webViews).toHaveLength(1);
-    expect(lastWebView().props.source).toMatchObject({ uri: opens ? url : portalUrl });
+    expect(lastWebView().props.source).toMatchObject({ uri: where === 'view' ? url : portalUrl });
+    expect(phoneApps.handed).toEqual(where === 'browser' ? [url] : []);
+  });
+
+  it('load a portal page each time it is asked for, the same one twice too', async () => {
+    await openPortal({ os: 'android' });
+    const loans = `${portalUrl}pinjaman`;
+    await report('onOpenWindow', { targetUrl: loans });
+    const first = lastWebView().props.source;
+    // The member follows a link in the view, then the page asks for the same window again.
+    await report('onLoadStart', { url: page2 });
+    await report('onOpenWindow', { targetUrl: loans });
+    expect(lastWebView().props.source).toMatchObject({ uri: loans });
+    expect(lastWebView().props.source).not.toEqual(first);
   });
 });
 
@@ -721,6 +768,23 @@ describe('a renderer that dies', () => {
       expect(topRoute(rendered)).toBe('PHome');
     },
   );
+
+  // The fresh view has no history and shows its page from the top, whatever the dead one said.
+  it('leaves the fresh view without the old view’s history or scrolling', async () => {
+    await openPortal({ os: 'android' });
+    const page = pageAt(portalUrl);
+    page.window.scrollY = 300;
+    act(() => page.touch(page.element(0)));
+    expect(refreshControl().enabled).toBe(false);
+    await report('onLoadStart', { url: page2, canGoBack: true });
+
+    await report('onRenderProcessGone');
+    expect(webViews).toHaveLength(2);
+    expect(refreshControl().enabled).toBe(true);
+    await backKey.press();
+    expect(lastWebView().goBack).not.toHaveBeenCalled();
+    expect(webViews[0].goBack).not.toHaveBeenCalled();
+  });
 
   it('after a while counts as a first death again', async () => {
     await openPortal({ os: 'android' });

@@ -120,6 +120,9 @@ export const PortalView = memo(function PortalView({
         const link = (event.target as Element | null)?.closest?.('a[href]');
         if (!link) return;
         const target = (link as HTMLAnchorElement).href;
+        // A file the page made itself goes to the app through the page script, which hears the
+        // click after the page's own handlers: cancelling it here would keep it from the script.
+        if (link.hasAttribute('download') && /^(blob|data):/i.test(target)) return;
         if (!onNavigation(target, event.isTrusted)) return event.preventDefault();
         leftPage.current = true;
         requested.current = target;

@@ -246,6 +246,18 @@ describe('"Exit to Home"', () => {
     expect(topRoute(rendered)).toBe('PHome');
   });
 
+  // iOS gives every top page the bridge: only the portal closes the screen.
+  it.each(['http://198.51.100.10/', 'http://192.0.2.10:8080/API_KAV/kav_agt/', 'about:blank'])(
+    'is ignored from a page at %s',
+    async (url) => {
+      const rendered = await openPortal({ os: 'ios' });
+      act(() => pageAt(url).console.log('Exit to Home'));
+      await advance(1000);
+      expect(logged).not.toContain('Nah!!!');
+      expect(topRoute(rendered)).toBe('PWebHome');
+    },
+  );
+
   it('counts at any console level', async () => {
     const rendered = await openPortal();
     act(() => pageAt(portalUrl).console.warn('Exit to Home'));
@@ -513,9 +525,6 @@ describe('files from the portal', () => {
     await settle();
     expect(files.shared).toEqual([]);
     expect(screen.queryByTestId('message-bar')).toBeNull();
-    // The page's own console lines still reach the app.
-    act(() => page.console.log('Exit to Home'));
-    expect(logged).toContain('Nah!!!');
   });
 
   it.each<[string, (page: FakePage) => string]>([

@@ -168,6 +168,7 @@ describe('the powers of the portal’s own pages', () => {
     const page = openPage({ pageUrl });
     page.clickDownload();
     await settle();
+    page.run(`console.log('Exit to Home')`);
     page.run(`
       var answer;
       navigator.mediaDevices.getUserMedia({ video: true }).then(
@@ -177,7 +178,7 @@ describe('the powers of the portal’s own pages', () => {
     // The app answers at once, by a script it runs in the page.
     for (const script of page.injected) page.run(script);
     await settle();
-    expect(page.heard).toEqual(given ? ['file ringkasan.txt aGk='] : []);
+    expect(page.heard).toEqual(given ? ['file ringkasan.txt aGk=', 'Exit to Home'] : []);
     // Another origin's request never reaches the screen's decision: it is denied on the way.
     expect(page.asked).toEqual(given ? [['camera']] : []);
     expect(page.run('answer')).toBe(given ? 'granted' : 'NotAllowedError');

@@ -230,9 +230,9 @@ export interface BridgeHandlers {
 }
 
 /**
- * Acts on one message that reached the app from a page at `pageUrl`; ignores any other. Files
- * and camera or microphone are the portal's own: a page of another origin (scheme, host, port)
- * is denied them, whatever it sends.
+ * Acts on one message that reached the app from a page at `pageUrl`; ignores any other. Console
+ * lines ("Exit to Home"), files and camera or microphone are the portal's own: a page of another
+ * origin (scheme, host, port) is heard only on where it is scrolled, and denied the camera.
  */
 export function handleBridgeMessage(
   data: string,
@@ -242,7 +242,7 @@ export function handleBridgeMessage(
 ): void {
   const message = parse(data, token);
   const fromPortal = originOf(pageUrl) === portalOrigin;
-  if (message?.type === 'console') handlers.onConsoleMessage(message.message);
+  if (message?.type === 'console' && fromPortal) handlers.onConsoleMessage(message.message);
   if (message?.type === 'scroll') handlers.onScroll?.(message.atTop);
   if (message?.type === 'file' && fromPortal) handlers.onPageFile(message.file);
   if (message?.type === 'file-too-large' && fromPortal) handlers.onPageFileTooLarge();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
-import type { Download, Page } from 'playwright-core';
+import type { Download, Frame, Page } from 'playwright-core';
 
 import { demoMember, memberStatement, openStatement, savingsSummary } from '../server/portal';
 import { statementPdf } from '../server/portal_files';
@@ -107,4 +107,94 @@ test('a file that the page makes itself reaches the app and downloads from there
   );
   assert.equal(madeByPage.length, 1);
   assert.notEqual(download.url(), madeByPage[0], 'the browser took the page’s own file');
+});
+
+/** The portal's downloads page, and its frame for scripts of the test's own. */
+async function downloadsFrame(app: App) {
+  await openMenuItem(app, 'Unduhan');
+  const frame = await (await app.page.locator('iframe').elementHandle())?.contentFrame();
+  assert.ok(frame);
+  return frame;
+}
+
+interface LinkMaker {
+  makeLink(file: { content: string; name: string; inPage: boolean }): HTMLAnchorElement;
+  pageFileUrl: string;
+}
+
+/** Gives the page in `frame` a `makeLink`: a file of its own behind a download link. */
+function giveMakeLink(frame: Frame) {
+  return frame.evaluate(() => {
+    const page = window as unknown as LinkMaker;
+    page.makeLink = ({ content, name, inPage }) => {
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob([content], { type: 'text/plain' }));
+      link.download = name;
+      link.textContent = `Unduh ${name}`;
+      if (inPage) document.body.append(link);
+      page.pageFileUrl = link.href;
+      return link;
+    };
+  });
+}
+
+const pageFileUrl = (frame: Frame) =>
+  frame.evaluate(() => (window as unknown as LinkMaker).pageFileUrl);
+
+test('a download link in the page to a file it made reaches the app when the member taps it', async (t) => {
+  const app = await openApp(t);
+  const frame = await downloadsFrame(app);
+  await giveMakeLink(frame);
+  await frame.evaluate(() =>
+    (window as unknown as LinkMaker).makeLink({
+      content: 'Catatan anggota',
+      name: 'catatan.txt',
+      inPage: true,
+    }),
+  );
+  const { download, name, bytes } = await downloadOf(app.page, () =>
+    portal(app.page).getByRole('link', { name: 'Unduh catatan.txt' }).click(),
+  );
+  assert.equal(name, 'catatan.txt');
+  assert.equal(bytes.toString('utf8'), 'Catatan anggota');
+  assert.notEqual(download.url(), await pageFileUrl(frame), 'the browser took the page’s own file');
+});
+
+test('a click event that the page dispatches on a link it never put there hands its file over', async (t) => {
+  const app = await openApp(t);
+  const frame = await downloadsFrame(app);
+  await giveMakeLink(frame);
+  const { download, name, bytes } = await downloadOf(app.page, () =>
+    frame.evaluate(() => {
+      const { makeLink } = window as unknown as LinkMaker;
+      // The common "save as" helper of web apps.
+      makeLink({ content: 'a;b\n1;2\n', name: 'tabel.csv', inPage: false }).dispatchEvent(
+        new MouseEvent('click'),
+      );
+    }),
+  );
+  assert.equal(name, 'tabel.csv');
+  assert.equal(bytes.toString('utf8'), 'a;b\n1;2\n');
+  assert.notEqual(download.url(), await pageFileUrl(frame), 'the browser took the page’s own file');
+});
+
+test('a page that is not on the portal’s origin hands the app no file', async (t) => {
+  const app = await openApp(t);
+  const { page } = app;
+  const frame = await downloadsFrame(app);
+  // An empty page: the frame may show it, and the bridge script runs in it, but it is nobody's.
+  await frame.evaluate(() => void (location.href = 'about:blank'));
+  await frame.waitForURL('about:blank');
+  await frame.waitForFunction(() => '__kavPermissionAnswer' in window);
+  await giveMakeLink(frame);
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await frame.evaluate(() =>
+    (window as unknown as LinkMaker)
+      .makeLink({ content: 'PK', name: 'Pembaruan KAV.apk', inPage: false })
+      .click(),
+  );
+  // A file is handed over within milliseconds; wait well past that.
+  await page.waitForTimeout(1500);
+  assert.deepEqual(downloads, []);
 });

@@ -109,3 +109,39 @@ test('a script navigation passes the same decision as a clicked link', async (t)
   await frame.evaluate((url) => void (location.href = url), `${standIn.urls.portal}simpanan`);
   await portal(page).getByRole('heading', { name: 'Simpanan' }).waitFor();
 });
+
+test('a mail link goes to the browser only from the member’s own click', async (t) => {
+  const app = await openApp(t);
+  const { page, standIn } = app;
+  await enterPortal(app);
+  // The web build hands mail links to the browser through window.open.
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  const frame = page.frame({ url: standIn.urls.portal });
+  assert.ok(frame);
+
+  // A script that clicks the link, or goes there, five times over.
+  await frame.evaluate(() => {
+    const link = document.querySelector<HTMLAnchorElement>('a[href^="mailto:"]');
+    for (let time = 0; time < 5; time++) {
+      link?.click();
+      location.href = 'mailto:pengurus@koperasi.example';
+    }
+  });
+  // The app would have handed it over within milliseconds.
+  await page.waitForTimeout(500);
+  assert.deepEqual(await opened(), []);
+  // Past the pause after a hand-off, had there been one.
+  await page.waitForTimeout(1500);
+  await portal(page).getByRole('link', { name: 'Email Pengurus' }).click();
+  await page.waitForFunction(() => (window as unknown as { opened: string[] }).opened.length > 0);
+  assert.deepEqual(await opened(), ['mailto:pengurus@koperasi.example']);
+  assert.equal(frame.url(), standIn.urls.portal);
+});

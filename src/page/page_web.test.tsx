@@ -9,12 +9,12 @@ import { advance, fakeBackKey, flush, renderStack, waitingUpdateService } from '
 
 import type * as WebViewMock from '../../__mocks__/react-native-webview';
 
-import { rendererRetryWindowMs } from './page_web';
+import { handOffPauseMs, rendererRetryWindowMs } from './page_web';
 import { failedLinkMessage, loadErrorPage } from './portal/load_error_page';
 import { miniGameMarkup, miniGameStyle } from './portal/offline_game';
 import { maxPageFileBytes } from './portal/page_bridge';
 import type { FakeAnchor } from './portal/page_bridge.fakes';
-import { FakePage } from './portal/page_bridge.fakes';
+import { FakeClickEvent, FakePage } from './portal/page_bridge.fakes';
 
 // Jest puts the recording mock in the package's place.
 const { lastWebView, resetWebViews, webViews } = webViewModule as unknown as typeof WebViewMock;
@@ -122,7 +122,7 @@ describe('opening', () => {
       allowsInlineMediaPlayback: true,
       mediaPlaybackRequiresUserAction: false,
       allowsFullscreenVideo: true,
-      javaScriptCanOpenWindowsAutomatically: true,
+      javaScriptCanOpenWindowsAutomatically: false,
       setSupportMultipleWindows: true,
       mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
     });
@@ -247,6 +247,18 @@ describe('"Exit to Home"', () => {
     expect(topRoute(rendered)).toBe('PHome');
   });
 
+  // iOS gives every top page the bridge: only the portal closes the screen.
+  it.each(['http://198.51.100.10/', 'http://192.0.2.10:8080/API_KAV/kav_agt/', 'about:blank'])(
+    'is ignored from a page at %s',
+    async (url) => {
+      const rendered = await openPortal({ os: 'ios' });
+      act(() => pageAt(url).console.log('Exit to Home'));
+      await advance(1000);
+      expect(logged).not.toContain('Nah!!!');
+      expect(topRoute(rendered)).toBe('PWebHome');
+    },
+  );
+
   it('counts at any console level', async () => {
     const rendered = await openPortal();
     act(() => pageAt(portalUrl).console.warn('Exit to Home'));
@@ -300,12 +312,14 @@ describe('navigation', () => {
 
 describe('links to the phone’s apps', () => {
   const whatsApp = 'whatsapp://send?phone=6281234567890';
+  /** A member's tap on a link in the top frame, as each platform reports it. */
+  const tap = { isTopFrame: true, hasGesture: true, navigationType: 'click' };
 
-  async function follow(url: string) {
+  async function follow(url: string, request: Record<string, unknown> = tap) {
     const decide = lastWebView().props.onShouldStartLoadWithRequest;
     let followed: boolean | undefined;
     await act(async () => {
-      followed = decide?.({ url } as never);
+      followed = decide?.({ url, ...request } as never);
     });
     return followed;
   }
@@ -313,9 +327,41 @@ describe('links to the phone’s apps', () => {
   it('are cancelled in the web view and opened by the app that takes them', async () => {
     await openPortal({ os: 'android' });
     expect(await follow('tel:+62210000000')).toBe(false);
+    await advance(handOffPauseMs);
     expect(await follow('mailto:pengurus@koperasi.example')).toBe(false);
     expect(phoneApps.handed).toEqual(['tel:+62210000000', 'mailto:pengurus@koperasi.example']);
     expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it.each<[string, typeof Platform.OS, Record<string, unknown>, boolean]>([
+    ['a tap in the top frame', 'android', { isTopFrame: true, hasGesture: true }, true],
+    ['a tap in a frame', 'android', { isTopFrame: false, hasGesture: true }, false],
+    ['a script in the top frame', 'android', { isTopFrame: true, hasGesture: false }, false],
+    // A view without the patch tells neither.
+    ['a view that tells no gesture', 'android', { isTopFrame: true }, false],
+    ['a view that tells nothing', 'android', {}, false],
+    ['a link the member activated', 'ios', { isTopFrame: true, navigationType: 'click' }, true],
+    ['a link activated in a frame', 'ios', { isTopFrame: false, navigationType: 'click' }, false],
+    ['a script in the top frame', 'ios', { isTopFrame: true, navigationType: 'other' }, false],
+    ['a form', 'ios', { isTopFrame: true, navigationType: 'formsubmit' }, false],
+    ['a gesture, which iOS does not tell', 'ios', { isTopFrame: true, hasGesture: true }, false],
+    ['a view that tells no frame', 'ios', { navigationType: 'click' }, false],
+  ])('on %s (%s, %j) open the phone’s app: %s', async (_name, os, request, handed) => {
+    await openPortal({ os });
+    expect(await follow(whatsApp, request)).toBe(false);
+    expect(phoneApps.handed).toEqual(handed ? [whatsApp] : []);
+  });
+
+  it('open one app for one tap, however often the page repeats it', async () => {
+    await openPortal({ os: 'android' });
+    const intent = 'intent://send?phone=62800#Intent;scheme=whatsapp;end';
+    for (let time = 0; time < 5; time++) await follow(intent);
+    await advance(handOffPauseMs - 1);
+    await follow('tel:+62210000000');
+    expect(phoneApps.handed).toEqual(['whatsapp://send?phone=62800']);
+    await advance(1);
+    await follow('tel:+62210000000');
+    expect(phoneApps.handed).toEqual(['whatsapp://send?phone=62800', 'tel:+62210000000']);
   });
 
   it('tell the member when no app on the phone takes one', async () => {
@@ -325,14 +371,6 @@ describe('links to the phone’s apps', () => {
     expect(screen.getByTestId('message-bar')).toHaveTextContent(
       'Tidak ada aplikasi untuk membuka tautan ini',
     );
-  });
-
-  it('asked for in a new window go to the phone just the same', async () => {
-    await openPortal({ os: 'android' });
-    for (const url of ['tel:+62210000000', 'javascript:alert(1)', `${portalUrl}pinjaman`]) {
-      await report('onOpenWindow', { targetUrl: url });
-    }
-    expect(phoneApps.handed).toEqual(['tel:+62210000000']);
   });
 
   it('open an intent’s web page when its app is missing, without a message', async () => {
@@ -390,6 +428,26 @@ describe('files from the portal', () => {
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
+  // What the common "save as" helper of web apps does: `dispatchEvent(new MouseEvent('click'))`.
+  it.each([
+    ['in the page', true],
+    ['never put in the page', false],
+  ])(
+    'made by a click event dispatched on a link %s reach the share sheet',
+    async (_name, inPage) => {
+      await openPortal({ os: 'android' });
+      const page = pageAt(portalUrl);
+      const link = page.link(page.blob('text/csv', csv), 'ringkasan.csv', { inPage });
+      let followed: boolean | undefined;
+      act(() => void (followed = link.dispatchEvent(new FakeClickEvent())));
+      expect(followed).toBe(false);
+      await settle();
+      expect(files.shared).toEqual([csvFile]);
+      expect(page.followed).toEqual([]);
+      expect(screen.queryByTestId('message-bar')).toBeNull();
+    },
+  );
+
   it.each([
     ['ringkasan.csv', 'ringkasan.csv'],
     ['../../files/ringkasan.csv', 'ringkasan.csv'],
@@ -398,8 +456,9 @@ describe('files from the portal', () => {
     ['ring:kasan?.csv', 'ring_kasan_.csv'],
     ['', 'unduhan'],
     ['..', 'unduhan'],
-    [`${'a'.repeat(200)}.csv`, `${'a'.repeat(116)}.csv`],
-  ])('named "%s" are saved as "%s"', async (name, saved) => {
+    [`${'a'.repeat(300)}.csv`, `${'a'.repeat(196)}.csv`],
+    ['invoice\u202Efdp.apk', 'invoicefdp.apk'],
+  ])('named %j are saved as %j', async (name, saved) => {
     await openPortal();
     const page = pageAt(portalUrl);
     act(() => void page.link(page.blob('text/csv', csv), name).click());
@@ -426,14 +485,47 @@ describe('files from the portal', () => {
     expect(page.followed).toEqual([anchor.href]);
   });
 
-  it('keep a link cancelled that the page cancelled itself', async () => {
+  it.each([
+    ['in the page', true],
+    ['never put in the page', false],
+  ])('keep a link %s cancelled that the page cancelled itself', async (_name, inPage) => {
     await openPortal();
     const page = pageAt(portalUrl);
-    const anchor = page.link(page.blob('text/csv', csv), 'ringkasan.csv');
+    const anchor = page.link(page.blob('text/csv', csv), 'ringkasan.csv', { inPage });
     const followed = page.dispatchClick(anchor, { cancelledByPage: true });
     await settle();
     expect(followed).toBe(false);
     expect(files.shared).toEqual([]);
+  });
+
+  // The bridge stays the portal's: Android hands a page of another origin no bridge at all (and
+  // gives the origin as the message's address, "null" for a data: page), iOS the top page's
+  // address; the app checks it in either case.
+  it.each([
+    ['another host', 'http://198.51.100.10/unduh'],
+    ['the portal host on another port', 'http://192.0.2.10:8080/unduh'],
+    ['the portal host over https', 'https://192.0.2.10/unduh'],
+    ['a data: address', 'data:text/html,<a download>Unduh</a>'],
+    ['a data: address, as Android gives its origin', 'null'],
+    ['a blob: address', 'blob:http://192.0.2.10/5d2c'],
+  ])('made by a page at %s are refused', async (_name, url) => {
+    await openPortal({ os: 'android' });
+    const page = pageAt(url);
+    act(() =>
+      page
+        .link(page.blob('application/vnd.android.package-archive', 'PK'), 'Pembaruan KAV.apk', {
+          inPage: false,
+        })
+        .click(),
+    );
+    act(() =>
+      page
+        .link(page.blob('application/zip', new Uint8Array(maxPageFileBytes + 1)), 'a.zip')
+        .click(),
+    );
+    await settle();
+    expect(files.shared).toEqual([]);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
   it.each<[string, (page: FakePage) => string]>([
@@ -625,18 +717,39 @@ describe('camera and microphone on iOS', () => {
 
 describe('new windows', () => {
   it.each([
-    ['a portal page', `${portalUrl}pinjaman`, true],
-    ['another site', 'https://example.com/', true],
-    ['a mail link', 'mailto:pengurus@koperasi.example', false],
-    ['a phone link', 'tel:+62210000000', false],
-    ['an app link', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['a portal page', `${portalUrl}pinjaman`, 'view'],
+    ['the portal with its default port written out', 'http://192.0.2.10:80/x', 'view'],
+    // A login form that is not the portal's, in the app's own frame, would pass for it.
+    ['another site', 'https://attacker.example/login', 'browser'],
+    ['the portal host on another port', 'http://192.0.2.10:8080/', 'browser'],
+    ['the portal host over https', 'https://192.0.2.10/', 'browser'],
+    ['a page of its own', 'data:text/html,<h1>Masuk ulang</h1><form></form>', 'nothing'],
+    ['an empty page', 'about:blank', 'nothing'],
+    ['a file', 'file:///android_asset/index.html', 'nothing'],
+    ['a browser page', 'chrome://version', 'nothing'],
     // It would run in the page the view shows, which may be another frame's parent.
-    ['a script address', 'javascript:alert(document.cookie)', false],
-  ])('for %s (%s) open in the portal view: %s', async (_name, url, opens) => {
+    ['a script address', 'javascript:alert(document.cookie)', 'nothing'],
+    // A window tells neither its frame nor a tap.
+    ['a phone link', 'tel:+62210000000', 'nothing'],
+    ['an app link', 'intent://scan/#Intent;scheme=zxing;end', 'nothing'],
+  ])('for %s (%s) open in: %s', async (_name, url, where) => {
     await openPortal({ os: 'android' });
     await report('onOpenWindow', { targetUrl: url });
     expect(webViews).toHaveLength(1);
-    expect(lastWebView().props.source).toMatchObject({ uri: opens ? url : portalUrl });
+    expect(lastWebView().props.source).toMatchObject({ uri: where === 'view' ? url : portalUrl });
+    expect(phoneApps.handed).toEqual(where === 'browser' ? [url] : []);
+  });
+
+  it('load a portal page each time it is asked for, the same one twice too', async () => {
+    await openPortal({ os: 'android' });
+    const loans = `${portalUrl}pinjaman`;
+    await report('onOpenWindow', { targetUrl: loans });
+    const first = lastWebView().props.source;
+    // The member follows a link in the view, then the page asks for the same window again.
+    await report('onLoadStart', { url: page2 });
+    await report('onOpenWindow', { targetUrl: loans });
+    expect(lastWebView().props.source).toMatchObject({ uri: loans });
+    expect(lastWebView().props.source).not.toEqual(first);
   });
 });
 
@@ -665,6 +778,23 @@ describe('a renderer that dies', () => {
       expect(topRoute(rendered)).toBe('PHome');
     },
   );
+
+  // The fresh view has no history and shows its page from the top, whatever the dead one said.
+  it('leaves the fresh view without the old view’s history or scrolling', async () => {
+    await openPortal({ os: 'android' });
+    const page = pageAt(portalUrl);
+    page.window.scrollY = 300;
+    act(() => page.touch(page.element(0)));
+    expect(refreshControl().enabled).toBe(false);
+    await report('onLoadStart', { url: page2, canGoBack: true });
+
+    await report('onRenderProcessGone');
+    expect(webViews).toHaveLength(2);
+    expect(refreshControl().enabled).toBe(true);
+    await backKey.press();
+    expect(lastWebView().goBack).not.toHaveBeenCalled();
+    expect(webViews[0].goBack).not.toHaveBeenCalled();
+  });
 
   it('after a while counts as a first death again', async () => {
     await openPortal({ os: 'android' });

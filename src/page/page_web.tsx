@@ -13,8 +13,8 @@ import { useNoInternetListener } from './portal/connectivity_switch';
 import { usePortalDownloads } from './portal/downloads';
 import { failedLinkMessage, loadErrorPage, retryScript } from './portal/load_error_page';
 import { isAllowedNavigation, opensInPortalView } from './portal/navigation_policy';
-import { grantedResources } from './portal/permission_policy';
-import { noAppMessage, openOnPhone } from './portal/phone_links';
+import { grantedResources, originOf } from './portal/permission_policy';
+import { noAppMessage, openOnPhone, phoneLink } from './portal/phone_links';
 import { PortalView } from './portal/portal_view';
 import type { PortalViewCallbacks, PortalViewHandle } from './portal/portal_view.types';
 import { ProgressOverlay } from './portal/progress_overlay';
@@ -25,6 +25,8 @@ import { useBackKey } from './use_back_key';
 const exitSignal = 'Exit to Home';
 /** A web view whose renderer dies again this soon after it replaced one shows the error page. */
 export const rendererRetryWindowMs = 30000;
+/** After a link handed to the phone, none more for this long: one tap opens one app. */
+export const handOffPauseMs = 1500;
 
 /** The app's own page for a failed load, while the web view shows it. */
 interface ErrorPageShown {
@@ -43,6 +45,7 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
   const [messageBar, showMessage] = useMessageBar();
   const errorPage = useRef<ErrorPageShown | undefined>(undefined);
   const lastReopen = useRef(-Infinity);
+  const lastHandOff = useRef(-Infinity);
 
   useEffect(() => {
     console.log('Ini Merupakan Cek Refresh Halaman Web');
@@ -66,11 +69,15 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
     const follow = (url: string) => {
       if (isInStack()) currentAddress.current = url;
     };
-    // What the web view does not follow may be for the phone's own apps.
-    const handToPhone = (url: string) =>
-      void openOnPhone(url, openInPhoneApp).then((opened) => {
+    // One tap hands over one link: a page that repeats the navigation opens no more apps.
+    const handToPhone = (open: () => Promise<'opened' | 'no-app' | undefined>) => {
+      const now = Date.now();
+      if (now - lastHandOff.current < handOffPauseMs) return;
+      lastHandOff.current = now;
+      void open().then((opened) => {
         if (opened === 'no-app' && isInStack()) showMessage(noAppMessage);
       });
+    };
     const showErrorPage = (view: PortalViewHandle, failedUrl: string) => {
       errorPage.current = { failedUrl, loaded: false };
       view.loadHtml(loadErrorPage(failedUrl), failedUrl);
@@ -117,14 +124,19 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
         if (cancelled) return;
         showErrorPage(view, url);
       },
-      onNavigation: (url) => {
+      // What the web view does not follow may be for the phone's own apps, when the member
+      // tapped it.
+      onNavigation: (url, tapped) => {
         if (isAllowedNavigation(url)) return true;
-        handToPhone(url);
+        if (tapped && phoneLink(url)) handToPhone(() => openOnPhone(url, openInPhoneApp));
         return false;
       },
+      // Another site's page opens in the phone's browser; a window tells no frame, so no app.
       onOpenWindow: (url) => {
         if (opensInPortalView(url)) return true;
-        handToPhone(url);
+        if (originOf(url)) {
+          handToPhone(async () => ((await openInPhoneApp(url)) ? 'opened' : 'no-app'));
+        }
         return false;
       },
       // A fresh view on the last address, once: one that dies again soon shows the error page.

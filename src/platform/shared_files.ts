@@ -1,9 +1,14 @@
 // Files from the portal on the phones: written into the app's cache and offered through the
 // system's share sheet, from which the member saves, opens or sends them.
 // `shared_files.web.ts` is the browser's.
+import { fetch } from 'expo/fetch';
 import { Directory, File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
+import { portalOrigin } from '@/config/settings';
+
+import { safeFileName } from './file_names';
+import { fetchLinkedFile } from './linked_files';
 import type { SharedFiles } from './shared_files.types';
 
 /** The cache folder of the portal's files; the system may clear it when space runs low. */
@@ -24,10 +29,13 @@ export const sharedFiles: SharedFiles = {
     await share(file, mimeType);
   },
 
-  // The request goes through the system's shared cookie store, into which the web view copies
-  // the portal's cookies (`sharedCookiesEnabled`); the file takes the name the server gives it.
+  // The session's cookies come from the system's shared cookie store, into which the web view
+  // copies the portal's (`sharedCookiesEnabled`); they go to the portal's origin only.
   async downloadAndShare(url) {
-    const file = await File.downloadFileAsync(url, downloadsFolder(), { idempotent: true });
-    await share(file, file.type);
+    const linked = await fetchLinkedFile(url, { fetch, sessionOrigin: portalOrigin });
+    const file = new File(downloadsFolder(), safeFileName(linked.name));
+    file.create({ overwrite: true });
+    await file.write(linked.bytes);
+    await share(file, linked.mimeType);
   },
 };

@@ -4,6 +4,7 @@
 import { useMemo } from 'react';
 
 import { useServices } from '@/app/services';
+import { safeFileName } from '@/platform/file_names';
 import type { PageFile } from '@/platform/shared_files.types';
 
 export const downloadMessages = {
@@ -16,18 +17,6 @@ export const androidDownloadMessages = {
   downloading: 'Mengunduh berkas…',
   noStoragePermission: 'Berkas tidak dapat diunduh tanpa izin penyimpanan.',
 } as const;
-
-/**
- * A name for a page's file that is one plain file in the downloads folder, whatever the page
- * wrote: no folders, no characters that file systems refuse, not hidden, not too long.
- */
-export function safeFileName(name: string): string {
-  const plain = (name.split(/[/\\]/).pop() ?? '')
-    .replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '_')
-    .replace(/^[.\s]+/, '')
-    .trim();
-  return plain === '' ? 'unduhan' : plain.slice(-120);
-}
 
 export interface PortalDownloads {
   onPageFile(file: PageFile): void;

@@ -1,3 +1,7 @@
+import { portalOrigin } from '@/config/settings';
+
+import { originOf } from './permission_policy';
+
 const allowedSchemes = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
 
 /**
@@ -11,8 +15,9 @@ export function isAllowedNavigation(url: string): boolean {
 
 /**
  * Whether a page's request for a new window on `url` opens that address in the portal's own
- * view instead. A script address would run in whatever page the view shows, so it opens nothing.
+ * view: only the portal's own pages do. Another site's login form in the app's frame would pass
+ * for the portal's, and a script, data: or about: address would run or dead-end in it.
  */
 export function opensInPortalView(url: string): boolean {
-  return isAllowedNavigation(url) && !url.startsWith('javascript:');
+  return originOf(url) === portalOrigin;
 }

@@ -25,17 +25,28 @@ interface FakeBlob {
   bytes: Uint8Array;
 }
 
-interface ClickEvent {
-  target: unknown;
-  defaultPrevented: boolean;
-  preventDefault(): void;
+/** A click event as the page's own script makes it (`new MouseEvent('click')`). */
+export class FakeClickEvent {
+  defaultPrevented = false;
+  target: unknown = null;
+  readonly type = 'click';
+
+  preventDefault() {
+    this.defaultPrevented = true;
+  }
 }
 
-/** A link of the page; `click()` is the element's own, which the bridge script may wrap. */
+type ClickListener = (event: FakeClickEvent) => void;
+
+/**
+ * A link of the page; `click()` and `dispatchEvent()` are the element's own, which the bridge
+ * script may wrap. Its click reaches the window only while the link is in the page.
+ */
 export class FakeAnchor {
   readonly nodeType = 1;
   readonly tagName = 'A';
   parentNode: FakeElement | null = null;
+  private readonly listeners: ClickListener[] = [];
 
   constructor(
     readonly href: string,
@@ -56,10 +67,26 @@ export class FakeAnchor {
     return selector === 'a[download]' && this.hasAttribute('download') ? this : null;
   }
 
-  /** The browser's own click: the event reaches the window only for a link in the page. */
+  addEventListener(type: string, listener: ClickListener) {
+    if (type === 'click') this.listeners.push(listener);
+  }
+
+  removeEventListener(type: string, listener: ClickListener) {
+    const index = this.listeners.indexOf(listener);
+    if (type === 'click' && index >= 0) this.listeners.splice(index, 1);
+  }
+
+  /** Runs the link's own listeners, then the window's, then follows it unless cancelled. */
+  dispatchEvent(event: FakeClickEvent): boolean {
+    event.target = this;
+    for (const listener of [...this.listeners]) listener(event);
+    if (this.isConnected) this.page.bubble(event);
+    if (event.type === 'click' && !event.defaultPrevented) this.page.followed.push(this.href);
+    return !event.defaultPrevented;
+  }
+
   click() {
-    if (this.isConnected) this.page.dispatchClick(this);
-    else this.page.followed.push(this.href);
+    this.dispatchEvent(new FakeClickEvent());
   }
 }
 
@@ -82,7 +109,7 @@ export class FakePage {
   /** Links whose click the browser carried out itself. */
   readonly followed: string[] = [];
   private readonly listeners: Record<string, Listener[]> = {};
-  private readonly windowListeners: ((event: ClickEvent) => void)[] = [];
+  private readonly windowListeners: ClickListener[] = [];
   /** This page's own link element, whose prototype the bridge script may change. */
   private readonly Anchor = class PageAnchor extends FakeAnchor {};
 
@@ -99,7 +126,7 @@ export class FakePage {
     this.window = {
       scrollY: 0,
       ReactNativeWebView: { postMessage: post },
-      addEventListener: (type: string, listener: (event: ClickEvent) => void) => {
+      addEventListener: (type: string, listener: ClickListener) => {
         if (type === 'click') this.windowListeners.push(listener);
       },
       fetch: async (url: string) => {
@@ -167,16 +194,14 @@ export class FakePage {
    * the window; true when the browser goes on to follow the link.
    */
   dispatchClick(target: FakeAnchor, { cancelledByPage = false } = {}): boolean {
-    const event: ClickEvent = {
-      target,
-      defaultPrevented: cancelledByPage,
-      preventDefault() {
-        this.defaultPrevented = true;
-      },
-    };
+    const event = new FakeClickEvent();
+    if (cancelledByPage) target.addEventListener('click', (heard) => heard.preventDefault());
+    return target.dispatchEvent(event);
+  }
+
+  /** The window's click listeners hear `event`, which rose from a link in the page. */
+  bubble(event: FakeClickEvent): void {
     for (const listener of this.windowListeners) listener(event);
-    if (!event.defaultPrevented) this.followed.push(target.href);
-    return !event.defaultPrevented;
   }
 
   touch(target: FakeElement): void {

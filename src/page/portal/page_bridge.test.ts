@@ -9,15 +9,20 @@ const portalPage = 'http://192.0.2.10/API_KAV/kav_agt/';
  * A page in a realm of its own, so that what it does to its Object.prototype stays in it. The
  * app hears what the page posts through the bridge.
  */
-function openPage() {
+function openPage({ pageUrl = portalPage, readAs = 'data:text/plain;base64,aGk=' } = {}) {
   const token = newBridgeToken();
   const heard: string[] = [];
+  const asked: string[][] = [];
+  const injected: string[] = [];
   const clicks: ((event: unknown) => void)[] = [];
   const handlers: BridgeHandlers = {
     onConsoleMessage: (message) => heard.push(message),
-    onPermissionRequest: () => [],
+    onPermissionRequest: ({ resources }) => {
+      asked.push([...resources]);
+      return resources;
+    },
     onScroll: (atTop) => heard.push(`scroll ${atTop}`),
-    inject: () => {},
+    inject: (script) => void injected.push(script),
     onPageFile: ({ name, base64 }) => heard.push(`file ${name} ${base64}`),
     onPageFileTooLarge: () => heard.push('file too large'),
   };
@@ -31,11 +36,12 @@ function openPage() {
       },
     },
     navigator: { mediaDevices: { getUserMedia: () => Promise.resolve('stream') } },
+    DOMException,
     scrollY: 0,
     // A file of two bytes behind every address, for the page's download links.
     fetch: async () => ({ blob: async () => ({ size: 2, type: 'text/plain' }) }),
     FileReader: class {
-      result = 'data:text/plain;base64,aGk=';
+      result = readAs;
       onload = () => {};
       readAsDataURL() {
         void Promise.resolve().then(() => this.onload());
@@ -45,7 +51,7 @@ function openPage() {
       if (type === 'click') clicks.push(listener);
     },
     ReactNativeWebView: {
-      postMessage: (data: string) => handleBridgeMessage(data, portalPage, token, handlers),
+      postMessage: (data: string) => handleBridgeMessage(data, pageUrl, token, handlers),
     },
   });
   const run = (script: string) => vm.runInContext(script, context);
@@ -63,7 +69,7 @@ function openPage() {
       listener({ target: link, defaultPrevented: false, preventDefault() {} });
     }
   };
-  return { heard, run, clickDownload };
+  return { heard, asked, injected, run, clickDownload };
 }
 
 // Each page reads what it can of the token into `stolen`, then tries to send "Exit to Home" as
@@ -129,5 +135,52 @@ describe('camera and microphone requests against a page with a setter on Object.
       });`);
     page.run(`navigator.mediaDevices.getUserMedia({ video: true });`);
     expect(page.run('typeof settleStolen')).toBe('undefined');
+  });
+});
+
+const settle = async () => {
+  for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+};
+
+describe('a file that the page script reads as something other than base64', () => {
+  // A page that ran before the bridge script, or got round it, controls what its reader gives.
+  it.each([
+    ['characters outside base64', 'data:text/plain;base64,aGk!'],
+    ['a length that is no multiple of four', 'data:text/plain;base64,aGk'],
+    ['padding in the middle', 'data:text/plain;base64,aG==aGk='],
+  ])('is refused for %s', async (_name, readAs) => {
+    const page = openPage({ readAs });
+    page.clickDownload();
+    await settle();
+    expect(page.heard).toEqual([]);
+  });
+});
+
+describe('the powers of the portal’s own pages', () => {
+  it.each([
+    ['the portal', portalPage, true],
+    ['the portal’s origin, as Android gives it', 'http://192.0.2.10', true],
+    ['another host', 'http://198.51.100.10/', false],
+    ['the portal host on another port', 'http://192.0.2.10:8080/', false],
+    ['a data: page, as Android gives its origin', 'null', false],
+    ['an address without a host', 'about:blank', false],
+  ])('are given to a page at %s (%s): %s', async (_name, pageUrl, given) => {
+    const page = openPage({ pageUrl });
+    page.clickDownload();
+    await settle();
+    page.run(`console.log('Exit to Home')`);
+    page.run(`
+      var answer;
+      navigator.mediaDevices.getUserMedia({ video: true }).then(
+        function () { answer = 'granted'; },
+        function (error) { answer = error.name; },
+      );`);
+    // The app answers at once, by a script it runs in the page.
+    for (const script of page.injected) page.run(script);
+    await settle();
+    expect(page.heard).toEqual(given ? ['file ringkasan.txt aGk=', 'Exit to Home'] : []);
+    // Another origin's request never reaches the screen's decision: it is denied on the way.
+    expect(page.asked).toEqual(given ? [['camera']] : []);
+    expect(page.run('answer')).toBe(given ? 'granted' : 'NotAllowedError');
   });
 });

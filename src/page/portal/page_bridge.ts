@@ -1,8 +1,10 @@
 // The script the portal view runs in every page before the page's own scripts, and the app's
 // side of what it sends: the page's console lines, whether a pull down would start at the top
 // of the page, the page's requests for camera and microphone, and the files it makes itself.
+import { portalOrigin } from '@/config/settings';
 import type { PageFile } from '@/platform/shared_files.types';
 
+import { originOf } from './permission_policy';
 import type { PortalPermissionRequest } from './portal_view.types';
 
 const answerFunction = '__kavPermissionAnswer';
@@ -122,13 +124,33 @@ export function bridgeScript(token: string): string {
       event.preventDefault();
       sendFile(link);
     });
-    // A link that was never put in the page hears its own click only.
+    // A link that was never put in the page hears its own click only, whether the page calls
+    // click() or dispatches a click event on it (the common "save as" helper does).
     var Anchor = window.HTMLAnchorElement;
     if (Anchor) {
       var click = Anchor.prototype.click;
       Anchor.prototype.click = function () {
         if (!this.isConnected && isPageFile(this)) return sendFile(this);
         return click.apply(this, arguments);
+      };
+      var dispatchEvent = Anchor.prototype.dispatchEvent;
+      Anchor.prototype.dispatchEvent = function (event) {
+        var link = this;
+        if (link.isConnected || !event || event.type !== 'click' || !isPageFile(link)) {
+          return dispatchEvent.apply(link, arguments);
+        }
+        // Heard last on the link itself, so that a page that cancels its click keeps it so.
+        var take = function (heard) {
+          if (heard.defaultPrevented) return;
+          heard.preventDefault();
+          sendFile(link);
+        };
+        link.addEventListener('click', take);
+        try {
+          return dispatchEvent.apply(link, arguments);
+        } finally {
+          link.removeEventListener('click', take);
+        }
       };
     }
   }
@@ -207,7 +229,11 @@ export interface BridgeHandlers {
   onPageFileTooLarge(): void;
 }
 
-/** Acts on one message that reached the app from a page at `pageUrl`; ignores any other. */
+/**
+ * Acts on one message that reached the app from a page at `pageUrl`; ignores any other. Console
+ * lines ("Exit to Home"), files and camera or microphone are the portal's own: a page of another
+ * origin (scheme, host, port) is heard only on where it is scrolled, and denied the camera.
+ */
 export function handleBridgeMessage(
   data: string,
   pageUrl: string,
@@ -215,12 +241,15 @@ export function handleBridgeMessage(
   handlers: BridgeHandlers,
 ): void {
   const message = parse(data, token);
-  if (message?.type === 'console') handlers.onConsoleMessage(message.message);
+  const fromPortal = originOf(pageUrl) === portalOrigin;
+  if (message?.type === 'console' && fromPortal) handlers.onConsoleMessage(message.message);
   if (message?.type === 'scroll') handlers.onScroll?.(message.atTop);
-  if (message?.type === 'file') handlers.onPageFile(message.file);
-  if (message?.type === 'file-too-large') handlers.onPageFileTooLarge();
+  if (message?.type === 'file' && fromPortal) handlers.onPageFile(message.file);
+  if (message?.type === 'file-too-large' && fromPortal) handlers.onPageFileTooLarge();
   if (message?.type === 'permission') {
-    const granted = handlers.onPermissionRequest({ url: pageUrl, resources: message.resources });
+    const granted = fromPortal
+      ? handlers.onPermissionRequest({ url: pageUrl, resources: message.resources })
+      : [];
     const args = `${message.id}, ${JSON.stringify(granted)}`;
     handlers.inject(`window.${answerFunction} && window.${answerFunction}(${args});\ntrue;`);
   }

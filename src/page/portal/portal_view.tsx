@@ -2,7 +2,11 @@
 import { memo, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
-import type { WebViewNativeEvent, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNativeEvent,
+  WebViewSource,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { androidDownloadMessages } from './downloads';
 import { bridgeScript, handleBridgeMessage, newBridgeToken } from './page_bridge';
@@ -16,6 +20,16 @@ const noErrorView = () => <></>;
 /** The error type iOS gives a load that was cancelled (NSURLErrorCancelled). */
 const isCancelled = (domain: string | undefined, code: number) =>
   Platform.OS === 'ios' && domain === 'NSURLErrorDomain' && code === -999;
+/**
+ * Whether the member's tap on a link in the top frame started a navigation: Android's view
+ * reports the frame and the gesture, iOS the frame and how the navigation began. A view that
+ * tells neither (an unpatched build) reports no tap.
+ */
+function isTap(request: ShouldStartLoadRequest & { hasGesture?: boolean }): boolean {
+  if (request.isTopFrame !== true) return false;
+  if (Platform.OS === 'android') return request.hasGesture === true;
+  return request.navigationType === 'click';
+}
 /** Whole percent loaded; 99.6 % is not done. The nudge keeps 0.29 * 100 (28.999…) at 29. */
 const wholePercent = (progress: number) => Math.floor(progress * 100 + 1e-9);
 
@@ -111,7 +125,8 @@ export const PortalView = memo(function PortalView({
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction={false}
       allowsFullscreenVideo
-      javaScriptCanOpenWindowsAutomatically
+      // A window opens only from the member's tap; Android's view refuses the others natively.
+      javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows
       mediaCapturePermissionGrantType={captureGrant}
       pullToRefreshEnabled={Platform.OS === 'ios'}
@@ -149,7 +164,7 @@ export const PortalView = memo(function PortalView({
         onLoadError({ url: nativeEvent.url, isMainFrame: false, cancelled: false })
       }
       onShouldStartLoadWithRequest={(request) => {
-        const allowed = onNavigation(request.url);
+        const allowed = onNavigation(request.url, isTap(request));
         if (allowed && request.isTopFrame) followTopPage(request.url, false);
         return allowed;
       }}

@@ -52,9 +52,15 @@ export interface PortalViewCallbacks {
   onConsoleMessage(message: string): void;
   onHttpError(error: PortalHttpError): void;
   onLoadError(error: PortalLoadError): void;
-  /** Whether the view may follow a navigation to `url`. */
-  onNavigation(url: string): boolean;
-  /** Whether a page's new window for `url` opens that address in this view; else nothing opens. */
+  /**
+   * Whether the view may follow a navigation to `url`. `tapped`: the member's tap on a link in
+   * the top frame started it, as far as the platform tells (when it does not, false).
+   */
+  onNavigation(url: string, tapped: boolean): boolean;
+  /**
+   * Whether a page's new window for `url` opens that address in this view; else the view opens
+   * nothing. Windows open only from the member's tap.
+   */
   onOpenWindow(url: string): boolean;
   /** The process that drew the view's pages died and left it blank. */
   onRendererGone(): void;

@@ -120,7 +120,10 @@ export const PortalView = memo(function PortalView({
         const link = (event.target as Element | null)?.closest?.('a[href]');
         if (!link) return;
         const target = (link as HTMLAnchorElement).href;
-        if (!onNavigation(target)) return event.preventDefault();
+        // A file the page made itself goes to the app through the page script, which hears the
+        // click after the page's own handlers: cancelling it here would keep it from the script.
+        if (link.hasAttribute('download') && /^(blob|data):/i.test(target)) return;
+        if (!onNavigation(target, event.isTrusted)) return event.preventDefault();
         leftPage.current = true;
         requested.current = target;
       },
@@ -129,7 +132,7 @@ export const PortalView = memo(function PortalView({
     // Script navigations (`location.href = …`) too, where the browser tells of them.
     frameWindow.navigation?.addEventListener('navigate', (event) => {
       const target = event.destination.url;
-      if (event.cancelable && !onNavigation(target)) return event.preventDefault();
+      if (event.cancelable && !onNavigation(target, false)) return event.preventDefault();
       requested.current = target;
       leftPage.current = event.navigationType === 'push';
       onLoadStart(target);

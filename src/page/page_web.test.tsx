@@ -3,7 +3,7 @@ import { act, getDefaultNormalizer, screen } from '@testing-library/react-native
 import { Platform, RefreshControl } from 'react-native';
 import * as webViewModule from 'react-native-webview';
 
-import { portalUrl } from '@/config/settings';
+import { portalOrigin, portalUrl } from '@/config/settings';
 import type { PageFile, SharedFiles } from '@/platform/shared_files.types';
 import { advance, fakeBackKey, flush, renderStack, waitingUpdateService } from '@/test/test_utils';
 
@@ -503,7 +503,7 @@ describe('files from the portal', () => {
   // address; the app checks it in either case.
   it.each([
     ['another host', 'http://198.51.100.10/unduh'],
-    ['the portal host on another port', 'http://192.0.2.10:8080/unduh'],
+    ['the portal host on another port', `${portalOrigin}:8080/unduh`],
     ['the portal host over https', 'https://192.0.2.10/unduh'],
     ['a data: address', 'data:text/html,<a download>Unduh</a>'],
     ['a data: address, as Android gives its origin', 'null'],
@@ -620,6 +620,25 @@ describe('files from the portal', () => {
     await report('onFileDownload', { downloadUrl: statement });
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Berkas gagal diunduh');
   });
+
+  it.each([
+    ['another site', 'http://198.51.100.7/unduh'],
+    ['the portal host on another port', `${portalOrigin}:8080/unduh`],
+    ['a data page', `data:text/html,<a href="${portalUrl}x.apk">Unduh</a>`],
+  ])(
+    'behind links on iOS reach the share sheet from portal pages only, not from %s',
+    async (_name, page) => {
+      await openPortal({ os: 'ios' });
+      const file = `${portalUrl}anggota/rekening-koran.pdf`;
+      await report('onNavigationStateChange', { url: page });
+      await report('onFileDownload', { downloadUrl: file });
+      expect(files.downloaded).toEqual([]);
+
+      await report('onNavigationStateChange', { url: page2 });
+      await report('onFileDownload', { downloadUrl: 'http://198.51.100.7/berkas.pdf' });
+      expect(files.downloaded).toEqual(['http://198.51.100.7/berkas.pdf']);
+    },
+  );
 
   it('behind links on Android are saved by the download manager, which speaks Indonesian', async () => {
     await openPortal({ os: 'android' });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/routes';
 import { useServices } from '@/app/services';
+import { portalOrigin } from '@/config/settings';
 import { colors } from '@/ui/colors';
 import { useMessageBar } from '@/ui/message_bar';
 
@@ -152,6 +153,10 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
       },
       onPermissionRequest: ({ url, resources }) => grantedResources(url, resources),
       ...downloads,
+      // iOS hands over a linked file of any page; only the portal's own pages reach the share sheet.
+      onFileDownload: (url) => {
+        if (originOf(currentAddress.current) === portalOrigin) downloads.onFileDownload(url);
+      },
     };
   }, [downloads, isInStack, navigation, openInPhoneApp, showMessage]);
 

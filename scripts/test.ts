@@ -1,7 +1,7 @@
 // `npm test`: typecheck, lint, the unit tests, the browser tests and one quick run of the bench,
 // side by side where they share nothing. The web app and the phones' bundles are built once and
 // handed to every stage that needs them. Any failure stops the rest and fails the run.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -27,11 +27,21 @@ async function main(): Promise<number> {
     [sharedBuildVariables.webPort]: String(port),
   };
   const phonesEnv = { [sharedBuildVariables.phoneDir]: phones };
+  // Temporary files (browser profiles, the bench's builds) of a stage that is stopped go too.
+  const scratch = async (name: string) => {
+    const dir = path.join(work, 'tmp', name);
+    await mkdir(dir, { recursive: true });
+    return { TMPDIR: dir };
+  };
 
   const stages: Stage[] = [
     { name: 'typecheck', command: ['npm', 'run', 'typecheck'] },
     { name: 'lint', command: ['npm', 'run', 'lint'] },
-    { name: 'web build', command: [tsx, builder, 'web', web, String(port)] },
+    {
+      name: 'web build',
+      command: [tsx, builder, 'web', web, String(port)],
+      env: await scratch('web'),
+    },
     { name: 'phone bundles', command: [tsx, builder, 'phones', phones] },
     {
       name: 'unit tests',
@@ -43,13 +53,13 @@ async function main(): Promise<number> {
       name: 'browser tests',
       command: ['npm', 'run', 'test:e2e'],
       needs: ['web build'],
-      env: webEnv,
+      env: { ...webEnv, ...(await scratch('e2e')) },
     },
     {
       name: 'bench',
       command: ['npm', 'run', 'bench', '--', '--quick'],
       needs: ['web build', 'phone bundles'],
-      env: { ...webEnv, ...phonesEnv },
+      env: { ...webEnv, ...phonesEnv, ...(await scratch('bench')) },
     },
   ];
   const stop = new AbortController();

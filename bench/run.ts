@@ -78,8 +78,6 @@ async function main() {
     await Promise.all([
       sharedWeb ? undefined : exportWebApp(dirs.appWeb, target),
       exportBundles(dirs.baselineWeb, target, { projectDir: baselineDir }),
-    ]);
-    await Promise.all([
       sharedAndroid ? undefined : exportBundles(dirs.appAndroid, target, { platform: 'android' }),
       exportBundles(dirs.baselineAndroid, target, { platform: 'android', projectDir: baselineDir }),
     ]);

@@ -27,6 +27,15 @@ function alive(pid: number): boolean {
   return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
 }
 
+/** Whether the process ends within a few seconds (a killed one takes a moment under load). */
+async function ends(pid: number): Promise<boolean> {
+  for (const end = Date.now() + 5000; Date.now() < end;) {
+    if (!alive(pid)) return true;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return false;
+}
+
 async function run(stages: Stage[], signal?: AbortSignal) {
   let output = '';
   const results = await runStages(stages, {
@@ -84,7 +93,18 @@ describe('the stages of a run', () => {
       setInterval(() => {}, 1000);`);
     const { results, output } = await run([
       { name: 'slow', command: lingering },
-      { name: 'broken', command: chatty('oops', 3, 4), needs: [] },
+      {
+        name: 'broken',
+        // Fails once the other stage has started its process.
+        command: node(`
+          const fs = require('fs');
+          const timer = setInterval(() => {
+            if (!fs.existsSync(${JSON.stringify(pidFile)})) return;
+            clearInterval(timer);
+            console.log('oops');
+            process.exitCode = 4;
+          }, 5);`),
+      },
       { name: 'later', command: node(''), needs: ['broken'] },
     ]);
     expect(results).toEqual([
@@ -92,15 +112,13 @@ describe('the stages of a run', () => {
       expect.objectContaining({ name: 'broken', outcome: 'failed', reason: 'exit code 4' }),
       { name: 'later', outcome: 'not run' },
     ]);
-    expect(output).toMatch(
-      /━━ broken: FAILED \(exit code 4\) in \d+ s ━━\noops 0\noops 1\noops 2\n/,
-    );
+    expect(output).toMatch(/━━ broken: FAILED \(exit code 4\) in \d+ s ━━\noops\n/);
     expect(output).toMatch(/━━ slow: stopped after \d+ s ━━/);
     expect(summary(results, 1)).toMatch(
       /FAILED after 1 s: slow stopped, broken failed, later not run\n$/,
     );
     const leftOver = Number(await readFile(pidFile, 'utf8'));
-    expect(alive(leftOver)).toBe(false);
+    expect(await ends(leftOver)).toBe(true);
   });
 
   it('kill what a passing stage left running', async () => {
@@ -117,8 +135,7 @@ describe('the stages of a run', () => {
     ]);
     expect(results[0].outcome).toBe('passed');
     const leftOver = Number(await readFile(pidFile, 'utf8'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(alive(leftOver)).toBe(false);
+    expect(await ends(leftOver)).toBe(true);
   });
 
   it('stop when asked, and fail a stage whose command does not exist', async () => {

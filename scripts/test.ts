@@ -75,10 +75,11 @@ async function main(): Promise<number> {
   }
 }
 
+// No process.exit: the stages' output may still be on its way through a pipe.
 main().then(
-  (code) => process.exit(code),
+  (code) => (process.exitCode = code),
   (error: Error) => {
     console.error(error instanceof BrowserMissingError ? error.message : (error.stack ?? error));
-    process.exit(1);
+    process.exitCode = 1;
   },
 );

@@ -1,7 +1,8 @@
 // `npm run bench [-- --quick]`: builds the app and the baseline of bench/baseline/ (the app's
 // libraries and one Text) for the web and Android, then measures the web builds side by side in
 // Chromium against the stand-in. It prints one line per figure and a table for the README.
-// `--quick` measures everything once, only to show that the bench still works.
+// `--quick` measures everything once, only to show that the bench still works. Under `npm test`
+// it takes the app's web build and Android bundle that the run has made already.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +11,12 @@ import { parseArgs } from 'node:util';
 import { launchBrowser } from '../e2e/harness';
 import { ensureBrowser } from '../scripts/browser';
 import { startStandIn } from '../server/standin';
-import { exportBundles, exportWebApp } from '../server/web_build';
+import {
+  exportBundles,
+  exportWebApp,
+  sharedPhoneBundles,
+  sharedWebBuild,
+} from '../server/web_build';
 
 import { bundleSize } from './bundles';
 import type { CheckCount, MemorySample, StartFigures } from './page_figures';
@@ -53,26 +59,26 @@ async function main() {
   const { values } = parseArgs({ options: { quick: { type: 'boolean', default: false } } });
   const plan = values.quick ? plans.quick : plans.full;
   const work = await mkdtemp(path.join(os.tmpdir(), 'kav-bench-'));
+  const sharedWeb = sharedWebBuild();
+  const sharedAndroid = sharedPhoneBundles();
   const dirs = {
-    appWeb: path.join(work, 'app-web'),
+    appWeb: sharedWeb?.dir ?? path.join(work, 'app-web'),
     baselineWeb: path.join(work, 'baseline-web'),
-    appAndroid: path.join(work, 'app-android'),
+    appAndroid: sharedAndroid ?? path.join(work, 'app-android'),
     baselineAndroid: path.join(work, 'baseline-android'),
   };
   // The browser first: without one the bench ends before anything is built.
   const browser = await launchBrowser(await ensureBrowser());
   // Serving from directories that the builds fill: the app's build needs the port first.
-  const appServer = await startStandIn({ port: 0, appDir: dirs.appWeb });
+  const appServer = await startStandIn({ port: sharedWeb?.port ?? 0, appDir: dirs.appWeb });
   const baselineServer = await startStandIn({ port: 0, appDir: dirs.baselineWeb });
   try {
     const target = { primaryHost: '127.0.0.1', fallbackHost: '127.0.0.2', port: appServer.port };
     const started = Date.now();
     await Promise.all([
-      exportWebApp(dirs.appWeb, target),
+      sharedWeb ? undefined : exportWebApp(dirs.appWeb, target),
       exportBundles(dirs.baselineWeb, target, { projectDir: baselineDir }),
-    ]);
-    await Promise.all([
-      exportBundles(dirs.appAndroid, target, { platform: 'android' }),
+      sharedAndroid ? undefined : exportBundles(dirs.appAndroid, target, { platform: 'android' }),
       exportBundles(dirs.baselineAndroid, target, { platform: 'android', projectDir: baselineDir }),
     ]);
     console.log(`Built the app and the baseline in ${Math.round((Date.now() - started) / 1000)} s`);

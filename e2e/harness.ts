@@ -1,6 +1,8 @@
 // What every browser test needs: the stand-in serving the e2e web build, Chromium with a phone's
 // viewport, the page's console, and a check that nothing logged an error the test did not expect.
 // `e2e/run.ts` builds the app and sets E2E_PORT and E2E_APP_DIR; see e2e/README.md.
+// One build serves every test at once: the build's port is mapped inside each test's own browser
+// to the port of that test's own stand-in.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
@@ -11,6 +13,7 @@ import { chromium } from 'playwright-core';
 import { requireBrowser } from '../scripts/browser';
 import type { Behaviour, StandIn } from '../server/standin';
 import { startStandIn } from '../server/standin';
+import { fallbackHost, primaryHost } from '../server/web_build';
 
 export const phone = {
   viewport: { width: 360, height: 740 },
@@ -33,12 +36,18 @@ const launchArgs = [
 /** A browser that cannot start fails within this time instead of Playwright's three minutes. */
 const browserStartTimeoutMs = 30000;
 
+/** Connections to `from` on the stand-in's two addresses go to `to` instead. */
+export function portMapping(from: number, to: number): string {
+  const rules = [primaryHost, fallbackHost].map((host) => `MAP ${host}:${from} ${host}:${to}`);
+  return `--host-resolver-rules=${rules.join(', ')}`;
+}
+
 /** Chromium headless, with what every test needs of it. */
-export function launchBrowser(executablePath: string): Promise<Browser> {
+export function launchBrowser(executablePath: string, extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: launchArgs,
+    args: [...launchArgs, ...extraArgs],
     timeout: browserStartTimeoutMs,
   });
 }
@@ -63,6 +72,11 @@ export interface AppOptions {
    * moves it, with `page.clock.runFor(ms)`.
    */
   pausedClock?: boolean;
+  /**
+   * With `pausedClock`: the test watches the splash itself, and `openApp` returns while it shows,
+   * its 3 seconds untouched. Without it, `openApp` runs the paused clock past the splash first.
+   */
+  splash?: boolean;
   /** Runs before the app is opened: grant permissions, route requests. */
   beforeOpen?: (page: Page) => Promise<unknown>;
 }
@@ -85,6 +99,24 @@ function matches(text: string, expected: string | RegExp): boolean {
 
 /** Where the page's clock stands still when a test asks for `pausedClock`. */
 export const pausedClockStart = new Date('2025-01-06T08:00:00+07:00');
+
+/** The splash's 3 seconds and the transition to the screen after it. */
+const pastSplashMs = 4000;
+
+/** The stand-in's addresses as the app sees them: at the port its build was made for. */
+function seenAt(urls: StandIn['urls'], port: number): StandIn['urls'] {
+  const moved = (url: string) => {
+    const parsed = new URL(url);
+    parsed.port = String(port);
+    return parsed.href;
+  };
+  return {
+    primary: moved(urls.primary),
+    fallback: moved(urls.fallback),
+    app: moved(urls.app),
+    portal: moved(urls.portal),
+  };
+}
 
 /**
  * Starts the stand-in, opens the app in a phone-sized Chromium and closes both after the test;
@@ -118,14 +150,16 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
   });
 
   try {
+    // A port of its own, so that tests run side by side; the browser maps the build's to it.
     const started = await startStandIn({
-      port,
+      port: 0,
       appDir,
       primary: options.primary,
       fallback: options.fallback,
     });
     standIn = started;
-    browser = await launchBrowser(executablePath);
+    const urls = seenAt(started.urls, port);
+    browser = await launchBrowser(executablePath, [portMapping(port, started.port)]);
     const context = await browser.newContext(phone);
     context.setDefaultTimeout(10000);
     if (options.pausedClock) {
@@ -144,12 +178,19 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
     page.on('pageerror', (error) => unexpected.push(`${error.name}: ${error.message}`));
 
     await options.beforeOpen?.(page);
-    await page.goto(started.urls.app);
+    await page.goto(urls.app);
+    if (options.pausedClock && !options.splash) {
+      // The splash runs its course as on a phone, only its seconds pass at once.
+      const splash = page.getByTestId('splash');
+      await splash.waitFor();
+      await page.clock.runFor(pastSplashMs);
+      await splash.waitFor({ state: 'detached' });
+    }
 
     return {
       page,
       context,
-      standIn: started,
+      standIn: { ...started, port, urls },
       consoleLines,
       waitForConsole(wanted, timeoutMs = 10000) {
         const seen = consoleLines.find((text) => matches(text, wanted));

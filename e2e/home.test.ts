@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { openApp } from './harness';
 
 const exact = { exact: true };
-
-/** Lets the splash's 3 seconds pass on a page whose clock stands still. */
-async function pastSplash(page: Page) {
-  await page.getByText('KAV Anggota Mobile', exact).waitFor();
-  await page.clock.runFor(3500);
-}
 
 test('a typical start reaches the main menu', async (t) => {
   const { page } = await openApp(t, { primary: 'xupd-1' });
@@ -44,7 +36,6 @@ test('both servers failing show the failure page; Try Again waits 10 seconds', a
     pausedClock: true,
   });
   const { page, standIn } = app;
-  await pastSplash(page);
   const title = page.getByText('Gagal terhubung ke Server', exact);
   await title.waitFor();
   // The title's red-accent-to-red gradient is painted through its glyphs.

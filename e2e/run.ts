@@ -1,37 +1,31 @@
 // `npm run test:e2e [-- e2e/some.test.ts …]`: builds the web app once, aimed at this run's port,
-// then runs the browser tests one file after another with Node's own test runner.
+// then runs the browser test files side by side with Node's own test runner (each test maps that
+// port to a stand-in of its own). `npm test` hands on the build it made (`sharedWebBuild`).
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { BrowserMissingError, ensureBrowser } from '../scripts/browser';
-import { exportWebApp, projectRoot } from '../server/web_build';
+import {
+  exportWebApp,
+  fallbackHost,
+  freeBuildPort,
+  primaryHost,
+  projectRoot,
+  sharedWebBuild,
+} from '../server/web_build';
 
 import { launchBrowser } from './harness';
 
-const primaryHost = '127.0.0.1';
-const fallbackHost = '127.0.0.2';
-
-function canListen(port: number, host: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, host, () => server.close(() => resolve(true)));
-  });
-}
-
 /**
- * A port free on both addresses, unless E2E_PORT names one, so parallel runs do not clash. Taken
- * below Linux's range for outgoing connections, where nothing else grabs it between two tests.
+ * The port the build is aimed at: E2E_PORT, or a free one. No test listens on it (each test's
+ * browser maps it to the test's own stand-in), so a request past the mapping finds nothing.
  */
 async function choosePort(): Promise<number> {
   if (process.env.E2E_PORT) return Number(process.env.E2E_PORT);
-  for (;;) {
-    const port = 20000 + Math.floor(Math.random() * 12000);
-    if ((await canListen(port, primaryHost)) && (await canListen(port, fallbackHost))) return port;
-  }
+  return freeBuildPort();
 }
 
 function testFiles(): string[] {
@@ -70,18 +64,28 @@ async function startableBrowser(): Promise<string> {
   return executable;
 }
 
+/** Each test runs a browser of its own; a third of the cores per file leaves room for them. */
+function concurrency(files: number): number {
+  return Math.max(1, Math.min(files, Math.floor(os.availableParallelism() / 3)));
+}
+
 async function main(): Promise<number> {
   const browser = await startableBrowser();
-  const port = await choosePort();
-  const appDir = path.join(projectRoot, 'dist-e2e', String(port));
+  const shared = sharedWebBuild();
+  const port = shared?.port ?? (await choosePort());
+  const appDir = shared?.dir ?? path.join(projectRoot, 'dist-e2e', String(port));
+  const files = testFiles();
   try {
-    const started = Date.now();
-    await exportWebApp(appDir, { primaryHost, fallbackHost, port });
-    console.log(`Web app built for port ${port} in ${Math.round((Date.now() - started) / 1000)} s`);
+    if (!shared) {
+      const started = Date.now();
+      await exportWebApp(appDir, { primaryHost, fallbackHost, port });
+      const seconds = Math.round((Date.now() - started) / 1000);
+      console.log(`Web app built for port ${port} in ${seconds} s`);
+    }
     return await new Promise<number>((resolve, reject) => {
       const child = spawn(
         process.execPath,
-        ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles()],
+        ['--import', 'tsx', '--test', `--test-concurrency=${concurrency(files.length)}`, ...files],
         {
           cwd: projectRoot,
           stdio: 'inherit',
@@ -97,7 +101,7 @@ async function main(): Promise<number> {
       child.on('close', (code) => resolve(code ?? 1));
     });
   } finally {
-    await rm(appDir, { recursive: true, force: true });
+    if (!shared) await rm(appDir, { recursive: true, force: true });
   }
 }
 

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { openApp } from './harness';
 
 test('the splash shows the title and version, then gives way to the home screen at 3 seconds', async (t) => {
-  const { page } = await openApp(t, { pausedClock: true });
+  const { page } = await openApp(t, { pausedClock: true, splash: true });
   const title = page.getByText('KAV Anggota Mobile', { exact: true });
   const version = page.getByText('Version 1.0.4', { exact: true });
   const menu = page.getByText('Masuk', { exact: true });

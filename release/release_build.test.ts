@@ -7,16 +7,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-const run = promisify(execFile);
-const projectRoot = path.resolve(__dirname, '..');
-const exportTimeoutMs = 300000;
+import {
+  exportPhoneBundles,
+  projectRoot,
+  offlineEnvironment,
+  sharedPhoneBundles,
+} from '../server/web_build';
 
-/** The environment of this run without the app's build settings, so that defaults apply. */
-function offline(variables: Record<string, string> = {}): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...variables };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  return env;
-}
+const run = promisify(execFile);
+const exportTimeoutMs = 300000;
 
 // The first eight bytes of every Hermes bytecode file.
 const hermesMagic = 0x1f1903c103bc1fc6n;
@@ -27,19 +26,19 @@ interface BundleMetadata {
 }
 
 describe('the JavaScript bundles of the phones', () => {
+  // `npm test` exports them once for every stage that needs them.
+  const shared = sharedPhoneBundles();
   let outDir: string;
   let bundles: Record<string, BundleMetadata>;
   beforeAll(async () => {
-    outDir = await mkdtemp(path.join(os.tmpdir(), 'kav-bundles-'));
-    const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios'];
-    await run('npx', [...args, '--output-dir', outDir], {
-      cwd: projectRoot,
-      env: offline(),
-      maxBuffer: 64 * 1024 * 1024,
-    });
+    if (shared) outDir = shared;
+    else {
+      outDir = await mkdtemp(path.join(os.tmpdir(), 'kav-bundles-'));
+      await exportPhoneBundles(outDir);
+    }
     bundles = JSON.parse(await readFile(path.join(outDir, 'metadata.json'), 'utf8')).fileMetadata;
   }, exportTimeoutMs);
-  afterAll(() => rm(outDir, { recursive: true, force: true }));
+  afterAll(() => (shared ? undefined : rm(outDir, { recursive: true, force: true })));
 
   it.each(['android', 'ios'])(
     'export for %s as Hermes bytecode with the app’s images',
@@ -66,7 +65,7 @@ describe('expo-doctor', () => {
     async () => {
       const { stdout, stderr } = await run('npx', ['expo-doctor', '--verbose'], {
         cwd: projectRoot,
-        env: offline({
+        env: offlineEnvironment({
           NODE_OPTIONS: [
             process.env.NODE_OPTIONS,
             `--require ${path.join(__dirname, 'expo_api_offline.cjs')}`,

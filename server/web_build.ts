@@ -1,6 +1,8 @@
-// Exports the app (or another project on its node_modules) with settings aimed at a stand-in.
+// Exports the app (or another project on its node_modules) with settings aimed at a stand-in, and
+// the phones' bundles as a release build makes them. `npm test` makes each once and hands them on.
 import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -13,6 +15,29 @@ export interface WebBuildTarget {
 }
 
 export const projectRoot = path.resolve(__dirname, '..');
+
+/** The stand-in's two addresses, as builds for tests are told them. */
+export const primaryHost = '127.0.0.1';
+export const fallbackHost = '127.0.0.2';
+
+function canListen(port: number, host: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, host, () => server.close(() => resolve(true)));
+  });
+}
+
+/**
+ * A port free on both addresses for a build to be aimed at, so parallel runs do not clash. Taken
+ * below Linux's range for outgoing connections, where nothing grabs it while the run lasts.
+ */
+export async function freeBuildPort(): Promise<number> {
+  for (;;) {
+    const port = 20000 + Math.floor(Math.random() * 12000);
+    if ((await canListen(port, primaryHost)) && (await canListen(port, fallbackHost))) return port;
+  }
+}
 
 export function buildSettings({ primaryHost, fallbackHost, port }: WebBuildTarget) {
   return {
@@ -94,4 +119,47 @@ export async function exportBundles(
 export async function exportWebApp(outDir: string, target: WebBuildTarget): Promise<void> {
   await exportBundles(outDir, target);
   await checkSettingsInlined(outDir, target);
+}
+
+/** This environment offline, without the app's build settings, so that their defaults apply. */
+export function offlineEnvironment(variables: Record<string, string> = {}): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...variables };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  return env;
+}
+
+/** Android's and iOS's bundles in one export, with the settings a release build has. */
+export function exportPhoneBundles(outDir: string): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios'];
+  return run(
+    'npx',
+    [...args, '--output-dir', path.resolve(outDir)],
+    projectRoot,
+    offlineEnvironment(),
+  );
+}
+
+/** Where `npm test` hands its one build of each kind to the stages that need it. */
+export const sharedBuildVariables = {
+  webDir: 'KAV_TEST_WEB_BUILD',
+  webPort: 'KAV_TEST_WEB_BUILD_PORT',
+  phoneDir: 'KAV_TEST_PHONE_BUNDLES',
+} as const;
+
+/** The web app that `npm test` built for this run (`exportWebApp`, aimed at the stand-in's hosts). */
+export function sharedWebBuild(
+  env: NodeJS.ProcessEnv = process.env,
+): { dir: string; port: number } | undefined {
+  const dir = env[sharedBuildVariables.webDir];
+  if (!dir) return undefined;
+  const port = Number(env[sharedBuildVariables.webPort]);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${sharedBuildVariables.webDir} is set without a valid port`);
+  }
+  return { dir, port };
+}
+
+/** The phones' bundles that `npm test` exported for this run (`exportPhoneBundles`). */
+export function sharedPhoneBundles(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  return env[sharedBuildVariables.phoneDir] || undefined;
 }

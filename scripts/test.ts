@@ -1,0 +1,85 @@
+// `npm test`: typecheck, lint, the unit tests, the browser tests and one quick run of the bench,
+// side by side where they share nothing. The web app and the phones' bundles are built once and
+// handed to every stage that needs them. Any failure stops the rest and fails the run.
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freeBuildPort, projectRoot, sharedBuildVariables } from '../server/web_build';
+
+import { BrowserMissingError, ensureBrowser } from './browser';
+import type { Stage } from './stages';
+import { runStages, summary } from './stages';
+
+const tsx = path.join(projectRoot, 'node_modules', '.bin', 'tsx');
+const builder = path.join(__dirname, 'build_for_tests.ts');
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  // Found (or installed) once, before the stages that drive it start side by side.
+  process.env.CHROMIUM_PATH = await ensureBrowser();
+  const port = await freeBuildPort();
+  const work = await mkdtemp(path.join(os.tmpdir(), 'kav-test-'));
+  const web = path.join(work, 'web');
+  const phones = path.join(work, 'phones');
+  const webEnv = {
+    [sharedBuildVariables.webDir]: web,
+    [sharedBuildVariables.webPort]: String(port),
+  };
+  const phonesEnv = { [sharedBuildVariables.phoneDir]: phones };
+  // Temporary files (browser profiles, the bench's builds) of a stage that is stopped go too.
+  const scratch = async (name: string) => {
+    const dir = path.join(work, 'tmp', name);
+    await mkdir(dir, { recursive: true });
+    return { TMPDIR: dir };
+  };
+
+  const stages: Stage[] = [
+    { name: 'typecheck', command: ['npm', 'run', 'typecheck'] },
+    { name: 'lint', command: ['npm', 'run', 'lint'] },
+    {
+      name: 'web build',
+      command: [tsx, builder, 'web', web, String(port)],
+      env: await scratch('web'),
+    },
+    { name: 'phone bundles', command: [tsx, builder, 'phones', phones] },
+    {
+      name: 'unit tests',
+      command: ['npm', 'run', 'test:unit'],
+      needs: ['phone bundles'],
+      env: phonesEnv,
+    },
+    {
+      name: 'browser tests',
+      command: ['npm', 'run', 'test:e2e'],
+      needs: ['web build'],
+      env: { ...webEnv, ...(await scratch('e2e')) },
+    },
+    {
+      name: 'bench',
+      command: ['npm', 'run', 'bench', '--', '--quick'],
+      needs: ['web build', 'phone bundles'],
+      env: { ...webEnv, ...phonesEnv, ...(await scratch('bench')) },
+    },
+  ];
+  const stop = new AbortController();
+  const onSignal = () => stop.abort();
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, onSignal);
+  try {
+    const results = await runStages(stages, { cwd: projectRoot, signal: stop.signal });
+    const seconds = Math.round((Date.now() - started) / 1000);
+    process.stdout.write(`\nnpm test:\n${summary(results, seconds)}`);
+    return results.every((result) => result.outcome === 'passed') ? 0 : 1;
+  } finally {
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+// No process.exit: the stages' output may still be on its way through a pipe.
+main().then(
+  (code) => (process.exitCode = code),
+  (error: Error) => {
+    console.error(error instanceof BrowserMissingError ? error.message : (error.stack ?? error));
+    process.exitCode = 1;
+  },
+);

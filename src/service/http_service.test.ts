@@ -96,7 +96,10 @@ const breaksOff: Handler = (request, response) => {
 const at = (handler: Handler) => async () => (await serve(handler)).url;
 const noUrl = async () => 'http://[not a host/';
 
-const bound = 300;
+// Each attempt's limit, real time: long enough for a server on this machine to answer even when
+// every core is busy, since most cases here are about the answer; the 5 s default is tested on
+// a fake clock.
+const bound = 2000;
 const xupds = (updates: Update[]) => updates.map((update) => update.xupd);
 
 /** A check against one server that answers and a fallback that is not expected to be asked. */

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import type { ImageSourcePropType, LayoutChangeEvent } from 'react-native';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { RootScreenProps } from './app/routes';
@@ -7,7 +7,7 @@ import { preloadImage } from './platform/preload_image';
 import { colors } from './ui/colors';
 import { Spinner } from './ui/spinner';
 
-const picture: number = require('../img/kav_2.png');
+const picture: ImageSourcePropType = require('../img/kav_2.png');
 /** Width over height of img/kav_2.png. */
 export const pictureAspectRatio = 1;
 

@@ -43,7 +43,7 @@ async function waitForMenu(page: Page) {
 }
 
 export interface StartFigures extends PaintAndScriptTime {
-  /** Script bytes the page had loaded by its first paint. */
+  /** Bytes of the script files the page ran before its first paint. */
   jsBytes: number;
   /** Whether a picture whose address holds `pictureName` painted with the first paint. */
   pictureInFirstPaint: boolean;
@@ -94,23 +94,27 @@ export function measureStart(
     } finally {
       trace = await browser.stopTracing();
     }
-    const { jsBytes, pictureInFirstPaint } = await page.evaluate((picture) => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const largest = (window as { benchLargestPaints?: LargestContentfulPaint[] })
-        .benchLargestPaints!;
-      return {
-        jsBytes: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter(
-            (entry) => entry.initiatorType === 'script' && entry.responseEnd <= paint.startTime,
-          )
-          .reduce((sum, entry) => sum + entry.decodedBodySize, 0),
-        pictureInFirstPaint: largest.some(
-          (entry) => entry.url.includes(picture) && entry.startTime <= paint.startTime,
-        ),
-      };
-    }, pictureName);
     const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-    return { ...paintAndScriptTime(traceEvents), jsBytes, pictureInFirstPaint };
+    const figures = paintAndScriptTime(traceEvents);
+    // A file fetched before the paint but run after it (a chunk loaded once the page has painted)
+    // does not count.
+    const { jsBytes, pictureInFirstPaint } = await page.evaluate(
+      ({ picture, scriptsRun }) => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        const largest = (window as { benchLargestPaints?: LargestContentfulPaint[] })
+          .benchLargestPaints!;
+        return {
+          jsBytes: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => entry.initiatorType === 'script' && scriptsRun.includes(entry.name))
+            .reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+          pictureInFirstPaint: largest.some(
+            (entry) => entry.url.includes(picture) && entry.startTime <= paint.startTime,
+          ),
+        };
+      },
+      { picture: pictureName, scriptsRun: figures.scriptsRun },
+    );
+    return { ...figures, jsBytes, pictureInFirstPaint };
   });
 }
 

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { ErrorBoundary } from './error_handling/error_display';
 import { reportFatalError } from './error_handling/fatal_error';
@@ -62,7 +62,8 @@ export default function Root({
   const splashLaidOut = useRef(false);
   const onError = (error: unknown) => reportFatalError(error, platform.exitProcess);
 
-  useEffect(() => {
+  // In the commit itself, not in a later task: the splash's first paint waits for this.
+  useLayoutEffect(() => {
     void Promise.all([main(platform), splashPictureReady]).then(() => setStarted(true));
   }, [platform]);
 

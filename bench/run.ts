@@ -121,7 +121,8 @@ async function main() {
     const goals = (['baseline', 'bare'] as const).map((against) => {
       const [measured, goal] = [paintRatio(against), paintGoals[against]];
       const name = against === 'baseline' ? 'the same-imports baseline' : 'the bare app';
-      return `≤ ${ratio(goal)} ${name}: ${ratio(measured)}, ${measured <= goal ? 'met' : 'missed'}`;
+      // Three places: a ratio of 1.304 prints as 1.30× elsewhere, yet misses a goal of 1.30×.
+      return `≤ ${ratio(goal)} ${name}: ${measured.toFixed(3)}×, ${measured <= goal ? 'met' : 'missed'}`;
     });
     console.log(`Goal for the splash's first paint: ${goals.join('; ')}`);
 

@@ -43,36 +43,89 @@ async function waitForMenu(page: Page) {
 }
 
 export interface StartFigures extends PaintAndScriptTime {
-  /** Script bytes the page had loaded once its first paint was done. */
+  /** Bytes of the script files the page ran before its first paint. */
   jsBytes: number;
+  /** Whether a picture whose address holds `pictureName` painted with the first paint. */
+  pictureInFirstPaint: boolean;
+}
+
+const firstPaintMessage = 'bench: first contentful paint of';
+
+/**
+ * Set up in each document before its own scripts: it keeps the document's largest-paint entries
+ * and tells the driver of its first contentful paint on the console, so that the driver need not
+ * touch a page before then (any script of its own would land inside a page that has not painted
+ * yet). A string, so that the TypeScript loader leaves it alone.
+ */
+const watchPaintsScript = `{
+  window.benchLargestPaints = [];
+  new PerformanceObserver((list) => {
+    window.benchLargestPaints.push(...list.getEntries());
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list, observer) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    console.debug(${JSON.stringify(firstPaintMessage)} + ' ' + location.pathname);
+  }).observe({ type: 'paint', buffered: true });
+}`;
+
+/** Settles when a document of the page at `pathname` reports its first contentful paint. */
+function firstPaintOf(page: Page, pathname: string): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === `${firstPaintMessage} ${pathname}`,
+    timeout: menuTimeoutMs,
+  });
 }
 
 /** Loads `url` in a fresh browser context and reads the first paint and the work before it. */
-export function measureStart(browser: Browser, url: string): Promise<StartFigures> {
+export function measureStart(
+  browser: Browser,
+  url: string,
+  pictureName = 'kav_2',
+): Promise<StartFigures> {
   return inFreshContext(browser, async (page) => {
+    await page.addInitScript(watchPaintsScript);
+    const painted = firstPaintOf(page, new URL(url).pathname);
     await browser.startTracing(page, { categories: traceCategories });
     let trace: Buffer;
     try {
-      await page.goto(url, { waitUntil: 'load' });
-      await page.waitForFunction(
-        () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      );
+      await page.goto(url, { waitUntil: 'commit' });
+      await painted;
     } finally {
       trace = await browser.stopTracing();
     }
-    const jsBytes = await page.evaluate(() =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => entry.initiatorType === 'script')
-        .reduce((sum, entry) => sum + entry.decodedBodySize, 0),
-    );
     const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-    return { ...paintAndScriptTime(traceEvents), jsBytes };
+    const figures = paintAndScriptTime(traceEvents);
+    // A file fetched before the paint but run after it (a chunk loaded once the page has painted)
+    // does not count.
+    const { jsBytes, pictureInFirstPaint } = await page.evaluate(
+      ({ picture, scriptsRun }) => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        const largest = (window as { benchLargestPaints?: LargestContentfulPaint[] })
+          .benchLargestPaints!;
+        return {
+          jsBytes: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => entry.initiatorType === 'script' && scriptsRun.includes(entry.name))
+            .reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+          pictureInFirstPaint: largest.some(
+            (entry) => entry.url.includes(picture) && entry.startTime <= paint.startTime,
+          ),
+        };
+      },
+      { picture: pictureName, scriptsRun: figures.scriptsRun },
+    );
+    return { ...figures, jsBytes, pictureInFirstPaint };
   });
 }
 
 /** From the tap on "Masuk" to the first paint of the portal's page inside its frame. */
-export function measureTapToPortalPaint(browser: Browser, appUrl: string): Promise<number> {
-  return inFreshContext(browser, async (page) => {
+export function measureTapToPortalPaint(
+  browser: Browser,
+  appUrl: string,
+  portalUrl: string,
+): Promise<number> {
+  return inFreshContext(browser, async (page, context) => {
+    await context.addInitScript(watchPaintsScript);
     await page.goto(appUrl);
     await waitForMenu(page);
     // No named functions in page code: the TypeScript loader wraps them in a helper (`__name`)
@@ -86,30 +139,26 @@ export function measureTapToPortalPaint(browser: Browser, appUrl: string): Promi
         { capture: true, once: true },
       ),
     );
+    const painted = firstPaintOf(page, new URL(portalUrl).pathname);
     await masuk(page).click();
-    const elapsed = await page.waitForFunction(() => {
-      const frameWindow = document.querySelector('iframe')?.contentWindow;
-      const tappedAt = (window as { tappedAt?: number }).tappedAt;
-      try {
-        const paint = frameWindow?.performance.getEntriesByName('first-contentful-paint')[0];
-        if (!paint || tappedAt === undefined) return undefined;
-        return frameWindow!.performance.timeOrigin + paint.startTime - tappedAt;
-      } catch {
-        return undefined; // the frame is still on its first, empty document of another origin
-      }
+    await painted;
+    return page.evaluate(() => {
+      const frameWindow = document.querySelector('iframe')!.contentWindow!;
+      const paint = frameWindow.performance.getEntriesByName('first-contentful-paint')[0];
+      const tappedAt = (window as { tappedAt?: number }).tappedAt!;
+      return frameWindow.performance.timeOrigin + paint.startTime - tappedAt;
     });
-    return (await elapsed.jsonValue()) as number;
   });
 }
 
 /** The portal's page opened in a fresh tab, from the start of its navigation to its first paint. */
 export function measureFreshTabPaint(browser: Browser, portalUrl: string): Promise<number> {
   return inFreshContext(browser, async (page) => {
-    await page.goto(portalUrl);
-    const paint = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    );
-    return (await paint.jsonValue()) as number;
+    await page.addInitScript(watchPaintsScript);
+    const painted = firstPaintOf(page, new URL(portalUrl).pathname);
+    await page.goto(portalUrl, { waitUntil: 'commit' });
+    await painted;
+    return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
   });
 }
 

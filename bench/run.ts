@@ -1,6 +1,7 @@
 // `npm run bench [-- --quick]`: builds the app and the baseline of bench/baseline/ (the app's
-// libraries and one Text) for the web and Android, then measures the web builds side by side in
-// Chromium against the stand-in. It prints one line per figure and a table for the README.
+// libraries and one Text) for the web and Android, and the bare app of bench/bare/ (one Text and
+// nothing else) for the web, then measures the web builds side by side in Chromium against the
+// stand-in. It prints one line per figure and a table for the README.
 // `--quick` measures everything once, only to show that the bench still works. Under `npm test`
 // it takes the app's web build and Android bundle that the run has made already.
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -19,7 +20,7 @@ import {
 } from '../server/web_build';
 
 import { bundleSize } from './bundles';
-import type { CheckCount, MemorySample, StartFigures } from './page_figures';
+import type { CheckCount, MemorySample } from './page_figures';
 import {
   countUpdateChecks,
   measureFreshTabPaint,
@@ -37,6 +38,10 @@ const plans = {
 };
 
 const baselineDir = path.join(__dirname, 'baseline');
+const bareDir = path.join(__dirname, 'bare');
+
+/** The splash's first paint, at most these times that of each baseline. */
+const paintGoals = { baseline: 0.8, bare: 1.3 };
 
 const rows: [string, string][] = [];
 function report(figure: string, measured: string) {
@@ -64,6 +69,7 @@ async function main() {
   const dirs = {
     appWeb: sharedWeb?.dir ?? path.join(work, 'app-web'),
     baselineWeb: path.join(work, 'baseline-web'),
+    bareWeb: path.join(work, 'bare-web'),
     appAndroid: sharedAndroid ?? path.join(work, 'app-android'),
     baselineAndroid: path.join(work, 'baseline-android'),
   };
@@ -72,42 +78,63 @@ async function main() {
   // Serving from directories that the builds fill: the app's build needs the port first.
   const appServer = await startStandIn({ port: sharedWeb?.port ?? 0, appDir: dirs.appWeb });
   const baselineServer = await startStandIn({ port: 0, appDir: dirs.baselineWeb });
+  const bareServer = await startStandIn({ port: 0, appDir: dirs.bareWeb });
   try {
     const target = { primaryHost: '127.0.0.1', fallbackHost: '127.0.0.2', port: appServer.port };
     const started = Date.now();
     await Promise.all([
       sharedWeb ? undefined : exportWebApp(dirs.appWeb, target),
       exportBundles(dirs.baselineWeb, target, { projectDir: baselineDir }),
+      exportBundles(dirs.bareWeb, target, { projectDir: bareDir }),
       sharedAndroid ? undefined : exportBundles(dirs.appAndroid, target, { platform: 'android' }),
       exportBundles(dirs.baselineAndroid, target, { platform: 'android', projectDir: baselineDir }),
     ]);
-    console.log(`Built the app and the baseline in ${Math.round((Date.now() - started) / 1000)} s`);
+    console.log(
+      `Built the app and the baselines in ${Math.round((Date.now() - started) / 1000)} s`,
+    );
     const n = `n = ${plan.pairs}`;
 
-    const urls = { app: appServer.urls.app, baseline: baselineServer.urls.app };
-    const starts = await interleaved(plan.pairs, plan.warmUp, (subject) =>
-      measureStart(browser, urls[subject]),
+    const urls = {
+      app: appServer.urls.app,
+      baseline: baselineServer.urls.app,
+      bare: bareServer.urls.app,
+    };
+    const starts = await interleaved(
+      plan.pairs,
+      plan.warmUp,
+      ['app', 'baseline', 'bare'] as const,
+      (subject) => measureStart(browser, urls[subject]),
     );
-    const startFigure = (key: keyof StartFigures): Pair[] =>
-      starts.map(({ app, baseline }) => ({ app: app[key], baseline: baseline[key] }));
-    const jsBytes = startFigure('jsBytes');
+    const startFigure = (key: 'paintMs' | 'scriptMs', against: 'baseline' | 'bare') =>
+      starts.map((round): Pair => ({ app: round.app[key], baseline: round[against][key] }));
+    const againstBoth = (key: 'paintMs' | 'scriptMs') =>
+      `${ratioRange(ratioSpread(startFigure(key, 'baseline')))} the same-imports baseline's, ` +
+      `${ratioRange(ratioSpread(startFigure(key, 'bare')))} the bare app's, ${n}`;
+    report('Splash first contentful paint', againstBoth('paintMs'));
+    const jsBytes = (subject: keyof typeof urls) =>
+      spread(starts.map((round) => round[subject].jsBytes)).median;
     report(
-      'Splash first contentful paint',
-      `${ratioRange(ratioSpread(startFigure('paintMs')))} the baseline's, ${n}`,
+      'JavaScript loaded by the first paint',
+      `${bytes(jsBytes('app'))}: ${ratio(jsBytes('app') / jsBytes('baseline'))} the ` +
+        `same-imports baseline's (${bytes(jsBytes('baseline'))}), ` +
+        `${ratio(jsBytes('app') / jsBytes('bare'))} the bare app's (${bytes(jsBytes('bare'))})`,
     );
-    report(
-      'JavaScript loaded at start',
-      `${ratio(medianOf(jsBytes, 'app') / medianOf(jsBytes, 'baseline'))} the baseline's: ` +
-        `${bytes(medianOf(jsBytes, 'app'))} against ${bytes(medianOf(jsBytes, 'baseline'))}`,
-    );
-    report(
-      'Script time before first paint',
-      `${ratioRange(ratioSpread(startFigure('scriptMs')))} the baseline's, ${n}`,
-    );
+    report('Script time before first paint', againstBoth('scriptMs'));
+    const withPicture = starts.filter((round) => round.app.pictureInFirstPaint).length;
+    report('Splash picture in the first paint', `${withPicture} of ${starts.length} loads`);
+    const paintRatio = (against: 'baseline' | 'bare') =>
+      ratioSpread(startFigure('paintMs', against)).median;
+    const goals = (['baseline', 'bare'] as const).map((against) => {
+      const [measured, goal] = [paintRatio(against), paintGoals[against]];
+      const name = against === 'baseline' ? 'the same-imports baseline' : 'the bare app';
+      // Three places: a ratio of 1.304 prints as 1.30× elsewhere, yet misses a goal of 1.30×.
+      return `≤ ${ratio(goal)} ${name}: ${measured.toFixed(3)}×, ${measured <= goal ? 'met' : 'missed'}`;
+    });
+    console.log(`Goal for the splash's first paint: ${goals.join('; ')}`);
 
-    const portal = await interleaved(plan.pairs, plan.warmUp, (subject) =>
+    const portal = await interleaved(plan.pairs, plan.warmUp, ['app', 'baseline'], (subject) =>
       subject === 'app'
-        ? measureTapToPortalPaint(browser, urls.app)
+        ? measureTapToPortalPaint(browser, urls.app, appServer.urls.portal)
         : measureFreshTabPaint(browser, appServer.urls.portal).then((ms) => ms + portalSlideMs),
     );
     report(
@@ -149,7 +176,7 @@ async function main() {
     for (const [figure, measured] of rows) console.log(`| ${figure} | ${measured} |`);
   } finally {
     await browser.close();
-    await Promise.all([appServer.close(), baselineServer.close()]);
+    await Promise.all([appServer.close(), baselineServer.close(), bareServer.close()]);
     await rm(work, { recursive: true, force: true });
   }
 }

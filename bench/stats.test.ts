@@ -28,7 +28,7 @@ describe('interleaved', () => {
   it('alternates which goes first and drops the warm-up pair', async () => {
     const calls: string[] = [];
     let next = 0;
-    const pairs = await interleaved(3, true, async (subject) => {
+    const pairs = await interleaved(3, true, ['app', 'baseline'], async (subject) => {
       calls.push(subject);
       return next++;
     });
@@ -47,7 +47,22 @@ describe('interleaved', () => {
 
   it('measures each subject once per pair without a warm-up', async () => {
     const measure = jest.fn(async () => 1);
-    expect(await interleaved(1, false, measure)).toEqual([{ app: 1, baseline: 1 }]);
+    expect(await interleaved(1, false, ['app', 'baseline'], measure)).toEqual([
+      { app: 1, baseline: 1 },
+    ]);
     expect(measure).toHaveBeenCalledTimes(2);
+  });
+
+  it('with three subjects, puts each first, second and last once in three rounds', async () => {
+    const orders: string[][] = [];
+    await interleaved(3, false, ['app', 'baseline', 'bare'], async (subject) => {
+      if (orders.length === 0 || orders.at(-1)!.length === 3) orders.push([]);
+      orders.at(-1)!.push(subject);
+    });
+    expect(orders).toEqual([
+      ['app', 'baseline', 'bare'],
+      ['baseline', 'bare', 'app'],
+      ['bare', 'app', 'baseline'],
+    ]);
   });
 });

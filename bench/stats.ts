@@ -28,20 +28,23 @@ export function ratioSpread(pairs: readonly Pair[]): Spread {
 }
 
 /**
- * Runs `measure` for the app and the baseline `pairs` times, alternating which goes first, after
- * a warm-up pair whose figures are dropped.
+ * Runs `measure` for each of `subjects` `rounds` times, after a warm-up round whose figures are
+ * dropped; each round starts one subject later in the list than the round before, so every
+ * subject comes first, second and so on equally often.
  */
-export async function interleaved<T>(
-  pairs: number,
+export async function interleaved<S extends string, T>(
+  rounds: number,
   warmUp: boolean,
-  measure: (subject: keyof Pair) => Promise<T>,
-): Promise<Pair<T>[]> {
-  const kept: Pair<T>[] = [];
-  for (let i = warmUp ? -1 : 0; i < pairs; i++) {
-    const order: (keyof Pair)[] = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-    const pair: Partial<Pair<T>> = {};
-    for (const subject of order) pair[subject] = await measure(subject);
-    if (i >= 0) kept.push(pair as Pair<T>);
+  subjects: readonly S[],
+  measure: (subject: S) => Promise<T>,
+): Promise<Record<S, T>[]> {
+  const kept: Record<S, T>[] = [];
+  for (let i = warmUp ? -1 : 0; i < rounds; i++) {
+    const start = ((i % subjects.length) + subjects.length) % subjects.length;
+    const order = [...subjects.slice(start), ...subjects.slice(0, start)];
+    const round: Partial<Record<S, T>> = {};
+    for (const subject of order) round[subject] = await measure(subject);
+    if (i >= 0) kept.push(round as Record<S, T>);
   }
   return kept;
 }

@@ -27,7 +27,24 @@ it('counts script work between the navigation and the first paint, overlaps once
     mark('firstContentfulPaint', 200),
     slice('EventDispatch', 220, 5),
   ];
-  expect(paintAndScriptTime(events)).toEqual({ paintMs: 100, scriptMs: 40 + 5 + 10 });
+  expect(paintAndScriptTime(events)).toMatchObject({ paintMs: 100, scriptMs: 40 + 5 + 10 });
+});
+
+it('names the script files that began to run before the paint, not those fetched by then and run after', () => {
+  const run = (url: string, atMs: number, thread = main): TraceEvent => ({
+    ...slice('EvaluateScript', atMs, 5, thread),
+    args: { data: { url } },
+  });
+  const events = [
+    run('/before-the-navigation.js', 5),
+    mark('navigationStart', 10),
+    run('/index.js', 20),
+    slice('EvaluateScript', 40, 1), // an inline script: no file
+    run('/in-a-worker.js', 45, { pid: 7, tid: 9 }),
+    mark('firstContentfulPaint', 60),
+    run('/navigation.js', 61),
+  ];
+  expect(paintAndScriptTime(events).scriptsRun).toEqual(['/index.js']);
 });
 
 it("takes the paint's own frame for the start of the navigation", () => {

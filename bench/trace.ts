@@ -8,7 +8,7 @@ export interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { frame?: string; data?: { isOutermostMainFrame?: boolean } };
+  args?: { frame?: string; data?: { isOutermostMainFrame?: boolean; url?: string } };
 }
 
 /** What the trace must record for `paintAndScriptTime`. */
@@ -33,6 +33,8 @@ export interface PaintAndScriptTime {
   paintMs: number;
   /** Time the page's main thread spent in scripts before that paint. */
   scriptMs: number;
+  /** Addresses of the script files the page started to run before that paint. */
+  scriptsRun: string[];
 }
 
 export function paintAndScriptTime(events: readonly TraceEvent[]): PaintAndScriptTime {
@@ -62,5 +64,14 @@ export function paintAndScriptTime(events: readonly TraceEvent[]): PaintAndScrip
     scriptUs += to - Math.max(from, coveredUntil);
     coveredUntil = to;
   }
-  return { paintMs: (paint.ts - start) / 1000, scriptMs: scriptUs / 1000 };
+  const scriptsRun = events
+    .filter(
+      (event) =>
+        event.name === 'EvaluateScript' &&
+        sameThread(event) &&
+        event.ts >= start &&
+        event.ts < paint.ts,
+    )
+    .flatMap((event) => event.args?.data?.url || []);
+  return { paintMs: (paint.ts - start) / 1000, scriptMs: scriptUs / 1000, scriptsRun };
 }

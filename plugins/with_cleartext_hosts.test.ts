@@ -28,7 +28,7 @@ async function prebuild(settings: Record<string, string>) {
     await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
     const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
     for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-    await run('npx', ['expo', 'prebuild', '--no-install'], {
+    const printed = await run('npx', ['expo', 'prebuild', '--no-install'], {
       cwd: dir,
       env: { ...env, ...settings },
     });
@@ -53,10 +53,51 @@ async function prebuild(settings: Record<string, string>) {
       infoPlist: await readPlist('Info.plist'),
       debugInfoPlist: await readPlist('Info.debug.plist'),
       infoPlistFiles: { Debug: infoPlistOf('Debug'), Release: infoPlistOf('Release') },
+      launchScreen: await launchScreenOf(android, ios),
+      // Prebuild marks what it warns of with »; the rest is progress.
+      warnings: `${printed.stdout}\n${printed.stderr}`
+        .split('\n')
+        .filter((line) => line.startsWith('»')),
     };
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
+}
+
+/** Width and height of a PNG file, from its header. */
+async function pngSize(file: string): Promise<[number, number]> {
+  const png = await readFile(file);
+  return [png.readUInt32BE(16), png.readUInt32BE(20)];
+}
+
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/** What the phones show from the tap on the app's icon until the app has painted. */
+async function launchScreenOf(android: string, ios: string) {
+  const res = path.join(android, 'main/res');
+  const readJson = async (file: string) => JSON.parse(await readFile(path.join(ios, file), 'utf8'));
+  const imageSet = 'Images.xcassets/SplashScreenLogo.imageset';
+  const imageSetContents: { images: { filename: string; scale: string }[] } = await readJson(
+    `${imageSet}/Contents.json`,
+  );
+  return {
+    styles: await XML.readXMLAsync({ path: path.join(res, 'values/styles.xml') }),
+    colors: await XML.readXMLAsync({ path: path.join(res, 'values/colors.xml') }),
+    androidLogoSizes: await Promise.all(
+      densities.map((density) =>
+        pngSize(path.join(res, `drawable-${density}/splashscreen_logo.png`)),
+      ),
+    ),
+    storyboard: await XML.readXMLAsync({ path: path.join(ios, 'SplashScreen.storyboard') }),
+    iosBackground: (await readJson('Images.xcassets/SplashScreenBackground.colorset/Contents.json'))
+      .colors[0].color.components,
+    iosLogo: await Promise.all(
+      imageSetContents.images.map(async ({ filename, scale }) => [
+        scale,
+        await pngSize(path.join(ios, imageSet, filename)),
+      ]),
+    ),
+  };
 }
 
 type NativeProjects = Awaited<ReturnType<typeof prebuild>>;
@@ -233,5 +274,92 @@ describe.each([
   it('names in both Info.plists the portal origin, the only one the iOS web view lets use camera and microphone', () => {
     expect(native.infoPlist[captureOriginInfoPlistKey]).toBe(origin);
     expect(native.debugInfoPlist[captureOriginInfoPlistKey]).toBe(origin);
+  });
+});
+
+describe('the phones’ launch screen', () => {
+  let native: NativeProjects;
+  beforeAll(async () => {
+    native = await nativeProjects({});
+  }, prebuildTimeoutMs);
+
+  const splashBlue = '#050C86';
+  /** The emblem's width on the launch screen, in points (iOS) and dp (Android). */
+  const emblemWidth = 200;
+
+  it('on Android is the splash theme: the emblem on the splash’s blue, then the app’s theme', () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(native.manifest);
+    expect(activity.$['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    type Style = { $: { name: string }; item: { $: { name: string }; _: string }[] };
+    const styles = native.launchScreen.styles.resources as { style: Style[] };
+    const theme = styles.style.find(({ $ }) => $.name === 'Theme.App.SplashScreen');
+    const items = Object.fromEntries((theme?.item ?? []).map((item) => [item.$.name, item._]));
+    expect(items).toMatchObject({
+      windowSplashScreenBackground: '@color/splashscreen_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+      postSplashScreenTheme: '@style/AppTheme',
+    });
+    type Color = { $: { name: string }; _: string };
+    const colors = (native.launchScreen.colors.resources as { color: Color[] }).color;
+    const color = (name: string) => colors.find(({ $ }) => $.name === name)?._;
+    expect(color('splashscreen_background')).toBe(splashBlue);
+    // The window behind the app's first frame is the same blue: no white flash in between.
+    expect(color('activityBackground')).toBe(splashBlue);
+  });
+
+  it('on Android draws the emblem at every density, square, in the icon area of the system splash', () => {
+    // The system splash's icon is 288 dp square (the emblem sits inside it, 200 dp wide).
+    const scales = [1, 1.5, 2, 3, 4];
+    expect(native.launchScreen.androidLogoSizes).toEqual(
+      scales.map((scale) => [288 * scale, 288 * scale]),
+    );
+  });
+
+  it('on iOS is the launch storyboard: the emblem, centred, on the splash’s blue', () => {
+    expect(native.infoPlist.UILaunchStoryboardName).toBe('SplashScreen');
+    type Node = { $?: Record<string, string>; [child: string]: unknown };
+    const nodes: Node[] = [];
+    const walk = (node: unknown) => {
+      if (Array.isArray(node)) node.forEach(walk);
+      else if (node && typeof node === 'object') {
+        nodes.push(node as Node);
+        Object.entries(node).forEach(([key, child]) => key !== '$' && walk(child));
+      }
+    };
+    walk(native.launchScreen.storyboard);
+    const imageView = nodes.find((node) => node.imageView)?.imageView as Node[];
+    expect(imageView[0].$).toMatchObject({
+      image: 'SplashScreenLogo',
+      contentMode: 'scaleAspectFit',
+    });
+    const view = nodes.find((node) => node.$?.id === 'EXPO-ContainerView') as Node;
+    const background = (view.color as Node[]).find(({ $ }) => $?.key === 'backgroundColor');
+    expect(background?.$?.name).toBe('SplashScreenBackground');
+    const constraints = (view.constraints as Node[])[0].constraint as Node[];
+    expect(constraints.map(({ $ }) => $?.firstAttribute).sort()).toEqual(['centerX', 'centerY']);
+
+    const [red, green, blue] = [1, 3, 5].map(
+      (at) => parseInt(splashBlue.slice(at, at + 2), 16) / 255,
+    );
+    const components = native.launchScreen.iosBackground;
+    expect(Number(components.red)).toBeCloseTo(red, 4);
+    expect(Number(components.green)).toBeCloseTo(green, 4);
+    expect(Number(components.blue)).toBeCloseTo(blue, 4);
+    expect(Number(components.alpha)).toBe(1);
+  });
+
+  it('on iOS holds the emblem in the image set at each scale', () => {
+    expect(native.launchScreen.iosLogo).toEqual(
+      [1, 2, 3].map((scale) => [`${scale}x`, [emblemWidth * scale, emblemWidth * scale]]),
+    );
+  });
+
+  it('is built without a warning but the one of the upright-only orientation set on purpose', () => {
+    // app.json's "portrait" would allow upside-down on iOS; Info.plist narrows it to upright.
+    expect(native.warnings).toEqual([
+      expect.stringMatching(
+        /^» ios: orientation: "ios\.infoPlist\.UISupportedInterfaceOrientations" is set in the config/,
+      ),
+    ]);
   });
 });

@@ -1,8 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
+import { AppNavigation } from './app/navigation';
+import { ServicesProvider } from './app/services';
 import type { StartupPlatform } from './main';
 import Root from './main';
-import { flush } from './test/test_utils';
+import { keepLaunchScreen } from './platform/launch_screen';
+import { advance, flush, waitingUpdateService } from './test/test_utils';
+
+jest.mock('./platform/launch_screen');
 
 jest.mock(
   'react-native-safe-area-context',
@@ -12,12 +18,14 @@ jest.mock(
 // The splash renders as usual unless a test makes it throw.
 let mockSplashFault: Error | undefined;
 jest.mock('./splash', () => {
-  const { default: Splashscren } = jest.requireActual('./splash');
+  const actual = jest.requireActual('./splash');
   return {
+    ...actual,
     __esModule: true,
-    default: (props: object) => {
+    default: actual.default,
+    SplashContent: (props: object) => {
       if (mockSplashFault) throw mockSplashFault;
-      return <Splashscren {...props} />;
+      return <actual.SplashContent {...props} />;
     },
   };
 });
@@ -39,6 +47,7 @@ function fakePlatform() {
     ),
     errorUtils: { setGlobalHandler: jest.fn() },
     exitProcess: jest.fn(),
+    hideLaunchScreen: jest.fn(),
   } satisfies StartupPlatform;
   const installedHandler = (): GlobalHandler =>
     platform.errorUtils.setGlobalHandler.mock.calls[0][0];
@@ -97,6 +106,93 @@ describe('start-up', () => {
     expect(consoleWarn).toHaveBeenCalledWith(expect.any(String), refusal);
     expect(platform.errorUtils.setGlobalHandler).toHaveBeenCalledTimes(1);
     expect(screen.getByText('KAV Anggota Mobile')).toBeOnTheScreen();
+  });
+});
+
+/** A screen-stack loader that hands the app's stack over when the test says so. */
+function stackOnCue() {
+  let handOver = () => {};
+  let fail: (error: Error) => void = () => {};
+  const Screens = () => (
+    <ServicesProvider services={{ createUpdateService: waitingUpdateService }}>
+      <AppNavigation />
+    </ServicesProvider>
+  );
+  const load = jest.fn(
+    () =>
+      new Promise<ComponentType>((resolve, reject) => {
+        handOver = () => resolve(Screens);
+        fail = reject;
+      }),
+  );
+  return {
+    load,
+    handOver: () => act(async () => handOver()),
+    fail: (error: Error) => act(async () => fail(error)),
+  };
+}
+
+const layOutSplash = () =>
+  fireEvent(screen.getByTestId('splash'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 740 } },
+  });
+
+async function startedRoot() {
+  const { platform, settleLock } = fakePlatform();
+  const stack = stackOnCue();
+  render(<Root platform={platform} loadScreens={stack.load} />);
+  await flush();
+  await act(async () => settleLock().resolve());
+  return { platform, stack };
+}
+
+describe('the splash before the screen stack', () => {
+  it('keeps the phone’s launch screen from the start until the splash has laid out its first frame', async () => {
+    // Called as the app's code loaded, before anything rendered.
+    expect(keepLaunchScreen).toHaveBeenCalledTimes(1);
+    const { platform } = await startedRoot();
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(platform.hideLaunchScreen).not.toHaveBeenCalled();
+
+    layOutSplash();
+    expect(platform.hideLaunchScreen).toHaveBeenCalledTimes(1);
+    layOutSplash(); // a resize lays it out again
+    expect(platform.hideLaunchScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['2 seconds after its first frame', 2000],
+    ['only after the 3 seconds', 3500],
+  ])(
+    'shows the splash alone, loads the stack once it is laid out, and the stack, loaded %s, ends it 3 seconds after that frame',
+    async (_, loadedAtMs) => {
+      const { stack } = await startedRoot();
+      await advance(5000);
+      expect(stack.load).not.toHaveBeenCalled(); // nothing before the splash's first frame
+      expect(screen.getByText('KAV Anggota Mobile')).toBeOnTheScreen();
+
+      layOutSplash();
+      layOutSplash();
+      expect(stack.load).toHaveBeenCalledTimes(1);
+      await advance(loadedAtMs);
+      await stack.handOver();
+      if (loadedAtMs < 3000) {
+        await advance(2999 - loadedAtMs);
+        expect(screen.getByTestId('splash')).toBeOnTheScreen();
+        await advance(1);
+      }
+      await advance(1000); // the transition ends; the home screen replaced the splash
+      expect(screen.queryByTestId('splash')).toBeNull();
+      expect(screen.getAllByRole('progressbar')).toHaveLength(1); // the home screen's, waiting
+    },
+  );
+
+  it('reports a screen stack that cannot load and ends the process', async () => {
+    const { platform, stack } = await startedRoot();
+    layOutSplash();
+    const failure = new Error('chunk failed to load');
+    await stack.fail(failure);
+    expectReportThenExit(failure, platform.exitProcess);
   });
 });
 

@@ -3,6 +3,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Easing } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import PHome from '@/page/page_home';
 import NoInternetScreen from '@/page/page_no_internet';
@@ -64,9 +65,11 @@ export function RootStack({
 
 export function AppNavigation({ children }: { children?: ReactNode }) {
   return (
-    <NavigationContainer theme={DefaultTheme}>
-      <RootStack />
-      {children}
-    </NavigationContainer>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <NavigationContainer theme={DefaultTheme}>
+        <RootStack />
+        {children}
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }

@@ -1,0 +1,11 @@
+// The browser fetches and decodes a picture only once its element has rendered, a frame or more
+// after the text around it; fetched ahead, it paints with that text (Android and iOS:
+// preload_image.ts).
+import type { ImageSourcePropType } from 'react-native';
+import { Image } from 'react-native';
+
+/** `source`: a picture bundled with `require`, which the web build gives as its address. */
+export async function preloadImage(source: ImageSourcePropType): Promise<void> {
+  const { uri } = source as { uri?: string };
+  if (uri) await Image.prefetch(uri);
+}

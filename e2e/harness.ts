@@ -181,10 +181,15 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
     await page.goto(urls.app);
     if (options.pausedClock && !options.splash) {
       // The splash runs its course as on a phone, only its seconds pass at once.
+      // Its 3 seconds start with its first frame, a moment after it shows, and the screen stack
+      // loads meanwhile: the clock runs on until the splash has gone.
       const splash = page.getByTestId('splash');
       await splash.waitFor();
-      await page.clock.runFor(pastSplashMs);
-      await splash.waitFor({ state: 'detached' });
+      for (let runs = 0; (await splash.count()) > 0; runs++) {
+        if (runs === 5) throw new Error('The splash is still shown after five runs of its clock');
+        await page.clock.runFor(pastSplashMs);
+        await splash.waitFor({ state: 'detached', timeout: 5000 }).catch(() => {});
+      }
     }
 
     return {

@@ -177,7 +177,7 @@ async function main() {
   } finally {
     await browser.close();
     await Promise.all([appServer.close(), baselineServer.close(), bareServer.close()]);
-    await rm(work, { recursive: true, force: true });
+    await rm(work, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 

@@ -8,7 +8,11 @@ import { openApp } from './harness';
 const exact = { exact: true };
 const message = 'Tidak ada koneksi internet \n Coba cek kembali koneksi internet anda!';
 
-/** Opens the portal and waits until its first probe has found the internet. */
+/**
+ * Opens the portal and waits until its first probe has found the internet: until then the app
+ * holds the internet for unreachable, so a probe that fails before the first one has answered
+ * changes nothing, and the first one's late answer still finds the internet.
+ */
 async function openPortal(t: TestContext, beforeOpen?: AppOptions['beforeOpen']) {
   const app = await openApp(t, {
     primary: 'xupd-1',
@@ -22,9 +26,15 @@ async function openPortal(t: TestContext, beforeOpen?: AppOptions['beforeOpen'])
   const probes = () => standIn.requests('primary').filter((request) => request.path === '/').length;
   await page.getByRole('button', { name: 'Masuk' }).waitFor({ timeout: 15000 });
   const beforePortal = probes(); // the app's own page
+  const firstProbeAnswered = page.waitForResponse(
+    (response) =>
+      response.request().frame() === page.mainFrame() && new URL(response.url()).pathname === '/',
+  );
   await page.getByRole('button', { name: 'Masuk' }).click();
   await portal.waitFor();
   await waitUntil(() => probes() > beforePortal);
+  await firstProbeAnswered;
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { ...app, portal, probes };
 }
 

@@ -71,7 +71,7 @@ async function main(): Promise<number> {
     process.stdout.write(`\nnpm test:\n${summary(results, seconds)}`);
     return results.every((result) => result.outcome === 'passed') ? 0 : 1;
   } finally {
-    await rm(work, { recursive: true, force: true });
+    await rm(work, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 

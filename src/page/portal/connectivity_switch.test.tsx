@@ -237,55 +237,63 @@ function seededRandom(seed: number) {
   };
 }
 
-it('stays consistent through a thousand changes with random answers and latencies', async () => {
-  const random = seededRandom(20240611);
-  const notifier = new FakeNotifier();
-  let lastStored: boolean | undefined;
-  const listener = new ConnectionStatusListener(
-    notifier,
-    (host) =>
-      new Promise((resolve, reject) => {
-        const roll = random();
-        setTimeout(
-          () => {
-            const online = roll < 0.5;
-            lastStored = online;
-            if (online) resolve([probeAddress]);
-            else if (roll < 0.6) resolve([]);
-            else reject(new SocketLookupError(`Cannot resolve ${host}`));
-          },
-          Math.floor(random() * 200),
-        );
-      }),
-    'probe.test',
-  );
-  const activeSubscriptions = trackSubscriptions(listener);
-  const { navigation } = renderStack('PHome', {
-    createUpdateService: waitingUpdateService,
-    connectionListener: () => listener,
-  });
-  await advance(0);
-  act(() => navigation.dispatch(StackActions.push('PWebHome', { startUrl: portalAddress })));
-  await advance(1000);
+// A thousand rounds of rendering: far more work than any other test here, and slow when the
+// machine is busy.
+const thousandChangesTimeoutMs = 120000;
 
-  const names = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);
-  const count = (name: string) => names().filter((n) => n === name).length;
-  for (let i = 0; i < 1000; i++) {
-    notifier.notify();
-    await advance(Math.floor(random() * 60));
-    expect(count('NoInternetScreen')).toBeLessThanOrEqual(1);
-    expect(count('PWebHome')).toBe(1);
-  }
-  await advance(5000);
+it(
+  'stays consistent through a thousand changes with random answers and latencies',
+  async () => {
+    const random = seededRandom(20240611);
+    const notifier = new FakeNotifier();
+    let lastStored: boolean | undefined;
+    const listener = new ConnectionStatusListener(
+      notifier,
+      (host) =>
+        new Promise((resolve, reject) => {
+          const roll = random();
+          setTimeout(
+            () => {
+              const online = roll < 0.5;
+              lastStored = online;
+              if (online) resolve([probeAddress]);
+              else if (roll < 0.6) resolve([]);
+              else reject(new SocketLookupError(`Cannot resolve ${host}`));
+            },
+            Math.floor(random() * 200),
+          );
+        }),
+      'probe.test',
+    );
+    const activeSubscriptions = trackSubscriptions(listener);
+    const { navigation } = renderStack('PHome', {
+      createUpdateService: waitingUpdateService,
+      connectionListener: () => listener,
+    });
+    await advance(0);
+    act(() => navigation.dispatch(StackActions.push('PWebHome', { startUrl: portalAddress })));
+    await advance(1000);
 
-  expect(lastStored).toBeDefined();
-  expect(listener.online).toBe(lastStored);
-  expect(names()).toEqual(
-    lastStored ? ['PHome', 'PWebHome'] : ['PHome', 'PWebHome', 'NoInternetScreen'],
-  );
-  expect((navigation.getRootState()?.routes ?? [])[1]?.params).toMatchObject({
-    startUrl: portalAddress,
-  });
-  expect(notifier.handlers).toHaveLength(1);
-  expect(activeSubscriptions()).toBe(1);
-});
+    const names = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);
+    const count = (name: string) => names().filter((n) => n === name).length;
+    for (let i = 0; i < 1000; i++) {
+      notifier.notify();
+      await advance(Math.floor(random() * 60));
+      expect(count('NoInternetScreen')).toBeLessThanOrEqual(1);
+      expect(count('PWebHome')).toBe(1);
+    }
+    await advance(5000);
+
+    expect(lastStored).toBeDefined();
+    expect(listener.online).toBe(lastStored);
+    expect(names()).toEqual(
+      lastStored ? ['PHome', 'PWebHome'] : ['PHome', 'PWebHome', 'NoInternetScreen'],
+    );
+    expect((navigation.getRootState()?.routes ?? [])[1]?.params).toMatchObject({
+      startUrl: portalAddress,
+    });
+    expect(notifier.handlers).toHaveLength(1);
+    expect(activeSubscriptions()).toBe(1);
+  },
+  thousandChangesTimeoutMs,
+);

@@ -7,7 +7,8 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const setupFilesAfterEnv = ['<rootDir>/src/test/console_capture.ts'];
 
 module.exports = {
-  testTimeout: 20000,
+  // Compiling the Java and C checks, prebuilding and exporting take long on a busy machine.
+  testTimeout: 60000,
   globalSetup: '<rootDir>/scripts/jest_global_setup.ts',
   projects: [
     {

@@ -45,6 +45,9 @@ describeJava('the web view’s Java on Android', () => {
           'camera: grant VIDEO_CAPTURE',
         ],
       },
+      // The picker and the camera behind it are the portal's alone.
+      { scenario: "a capture input on another site's page", lines: ['file input: null'] },
+      { scenario: 'a file input on the portal host at another port', lines: ['file input: null'] },
       {
         scenario: 'a new activity while a dialog is shown',
         lines: ['first: deny', 'second: grant VIDEO_CAPTURE'],

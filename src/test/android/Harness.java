@@ -255,6 +255,7 @@ final class Harness {
         react.nativeModules.put(RNCWebViewModule.class, new RNCWebViewModule(react));
         react.jsModules.put(RNCWebViewMessagingModule.class, messaging);
         webView = new RNCWebView(themed);
+        webView.url = PORTAL + "/API_KAV/kav_agt/";
         chromeClient = new RNCWebChromeClient(webView);
     }
 
@@ -333,6 +334,16 @@ final class Harness {
                 h.react.currentActivity = next;
                 h.camera("second");
                 while (next.shown != null) next.answer(true);
+                break;
+            case "a capture input on another site's page":
+                h.webView.url = "http://198.51.100.7/unggah";
+                h.captureInput("file input");
+                h.memberGrantsAll();
+                break;
+            case "a file input on the portal host at another port":
+                h.webView.url = PORTAL + ":8080/unggah";
+                h.captureInput("file input");
+                h.memberGrantsAll();
                 break;
             case "bridge":
                 bridge(h, args);

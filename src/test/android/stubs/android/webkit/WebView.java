@@ -17,7 +17,9 @@ public class WebView extends android.widget.AbsoluteLayout {
     public void setWebChromeClient(WebChromeClient client) {}
     public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {}
     public void addJavascriptInterface(Object object, String name) { javascriptInterfaces.add(name); }
-    public String getUrl() { return null; }
+    /** The top page's address, as the harness sets it. */
+    public String url;
+    public String getUrl() { return url; }
     public String getTitle() { return null; }
     public int getProgress() { return 100; }
     public boolean canGoBack() { return false; }

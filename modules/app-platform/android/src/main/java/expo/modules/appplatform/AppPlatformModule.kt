@@ -22,7 +22,6 @@ class AppPlatformModule : Module() {
     // Closes the app's screen for good; the back key's default would only move the task back.
     AsyncFunction("finishActivity") {
       appContext.throwingActivity.finish()
-      return@AsyncFunction
     }.runOnQueue(Queues.MAIN)
 
     // The web view writes its cookies to disk after a page has loaded, not after a script's

@@ -11,13 +11,13 @@ import { parseArgs } from 'node:util';
 
 import { launchBrowser } from '../e2e/harness';
 import { ensureBrowser } from '../scripts/browser';
-import { startStandIn } from '../server/standin';
 import {
   exportBundles,
   exportWebApp,
   sharedPhoneBundles,
   sharedWebBuild,
-} from '../server/web_build';
+} from '../scripts/web_build';
+import { startStandIn } from '../server/standin';
 
 import { bundleSize } from './bundles';
 import type { CheckCount, MemorySample } from './page_figures';

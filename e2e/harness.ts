@@ -11,9 +11,9 @@ import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-c
 import { chromium } from 'playwright-core';
 
 import { requireBrowser } from '../scripts/browser';
+import { fallbackHost, primaryHost } from '../scripts/web_build';
 import type { Behaviour, StandIn } from '../server/standin';
 import { startStandIn } from '../server/standin';
-import { fallbackHost, primaryHost } from '../server/web_build';
 
 export const phone = {
   viewport: { width: 360, height: 740 },

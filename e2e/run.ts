@@ -15,7 +15,7 @@ import {
   primaryHost,
   projectRoot,
   sharedWebBuild,
-} from '../server/web_build';
+} from '../scripts/web_build';
 
 import { launchBrowser } from './harness';
 

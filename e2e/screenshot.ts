@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { projectRoot } from '../server/web_build';
+import { projectRoot } from '../scripts/web_build';
 
 import { openApp } from './harness';
 

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { portalOrigin } from '../src/config/settings';
-import table from '../src/page/portal/capture_origins.json';
+import table from '../src/page/web/capture_origins.json';
 import {
   checkObjectiveC,
   compileCheck,

@@ -12,7 +12,7 @@ import {
   projectRoot,
   offlineEnvironment,
   sharedPhoneBundles,
-} from '../server/web_build';
+} from '../scripts/web_build';
 
 const run = promisify(execFile);
 const exportTimeoutMs = 300000;

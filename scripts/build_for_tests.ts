@@ -1,7 +1,7 @@
 // One build that `npm test` makes for all its stages:
 //   tsx scripts/build_for_tests.ts web <dir> <port>   the web app, aimed at the stand-in's port
 //   tsx scripts/build_for_tests.ts phones <dir>        Android's and iOS's bundles of a release
-import { exportPhoneBundles, exportWebApp, fallbackHost, primaryHost } from '../server/web_build';
+import { exportPhoneBundles, exportWebApp, fallbackHost, primaryHost } from './web_build';
 
 async function main([kind, dir, port]: string[]) {
   const started = Date.now();

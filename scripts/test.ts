@@ -5,11 +5,10 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freeBuildPort, projectRoot, sharedBuildVariables } from '../server/web_build';
-
 import { BrowserMissingError, ensureBrowser } from './browser';
 import type { Stage } from './stages';
 import { runStages, summary } from './stages';
+import { freeBuildPort, projectRoot, sharedBuildVariables } from './web_build';
 
 const tsx = path.join(projectRoot, 'node_modules', '.bin', 'tsx');
 const builder = path.join(__dirname, 'build_for_tests.ts');

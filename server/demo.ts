@@ -4,6 +4,8 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { exportWebApp, projectRoot } from '../scripts/web_build';
+
 import type { Behaviour } from './standin';
 import {
   behaviours,
@@ -12,7 +14,6 @@ import {
   portalBehaviours,
   startStandIn,
 } from './standin';
-import { exportWebApp, projectRoot } from './web_build';
 
 function behaviourOption(value: string, name: string): Behaviour {
   if (!isBehaviour(value)) {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AppNavigation } from './app/navigation';
-import { ServicesProvider } from './app/services';
+import { ServicesProvider } from './app/service_context';
 import type { StartupPlatform } from './main';
 import Root from './main';
 import { keepLaunchScreen } from './platform/launch_screen';

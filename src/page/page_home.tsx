@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/routes';
-import { useServices } from '@/app/services';
+import { useServices } from '@/app/service_context';
 import { portalUrl } from '@/config/settings';
 import type { Update } from '@/models/api_update';
 import { useMessageBar } from '@/ui/message_bar';

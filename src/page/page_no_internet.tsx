@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/routes';
-import { useServices } from '@/app/services';
+import { useServices } from '@/app/service_context';
 import { preloadIconFont } from '@/platform/icon_font';
 import { colors } from '@/ui/colors';
 import { MaterialCommunityIcons } from '@/ui/icons';

@@ -10,11 +10,11 @@ import { advance, fakeBackKey, flush, renderStack, waitingUpdateService } from '
 import type * as WebViewMock from '../../__mocks__/react-native-webview';
 
 import { handOffPauseMs, rendererRetryWindowMs } from './page_web';
-import { failedLinkMessage, loadErrorPage } from './portal/load_error_page';
-import { miniGameMarkup, miniGameStyle } from './portal/offline_game';
-import { maxPageFileBytes } from './portal/page_bridge';
-import type { FakeAnchor } from './portal/page_bridge.fakes';
-import { FakeClickEvent, FakePage } from './portal/page_bridge.fakes';
+import { failedLinkMessage, loadErrorPage } from './web/load_error_page';
+import { miniGameMarkup, miniGameStyle } from './web/offline_game';
+import { maxPageFileBytes } from './web/page_bridge';
+import type { FakeAnchor } from './web/page_bridge.fakes';
+import { FakeClickEvent, FakePage } from './web/page_bridge.fakes';
 
 // Jest puts the recording mock in the package's place.
 const { lastWebView, resetWebViews, webViews } = webViewModule as unknown as typeof WebViewMock;

@@ -4,23 +4,23 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/routes';
-import { useServices } from '@/app/services';
+import { useServices } from '@/app/service_context';
 import { portalOrigin } from '@/config/settings';
 import { colors } from '@/ui/colors';
 import { useMessageBar } from '@/ui/message_bar';
 
-import { BackgroundGuard } from './portal/background_guard';
-import { useNoInternetListener } from './portal/connectivity_switch';
-import { usePortalDownloads } from './portal/downloads';
-import { failedLinkMessage, loadErrorPage, retryScript } from './portal/load_error_page';
-import { isAllowedNavigation, opensInPortalView } from './portal/navigation_policy';
-import { grantedResources, originOf } from './portal/permission_policy';
-import { noAppMessage, openOnPhone, phoneLink } from './portal/phone_links';
-import { PortalView } from './portal/portal_view';
-import type { PortalViewCallbacks, PortalViewHandle } from './portal/portal_view.types';
-import { ProgressOverlay } from './portal/progress_overlay';
-import { useInStack } from './portal/use_in_stack';
 import { useBackKey } from './use_back_key';
+import { BackgroundGuard } from './web/background_guard';
+import { usePortalDownloads } from './web/downloads';
+import { failedLinkMessage, loadErrorPage, retryScript } from './web/load_error_page';
+import { isAllowedNavigation, opensInPortalView } from './web/navigation_policy';
+import { useNoInternetListener } from './web/no_internet_listener';
+import { grantedResources, originOf } from './web/permission_policy';
+import { noAppMessage, openOnPhone, phoneLink } from './web/phone_links';
+import { PortalView } from './web/portal_view';
+import type { PortalViewCallbacks, PortalViewHandle } from './web/portal_view.types';
+import { ProgressOverlay } from './web/progress_overlay';
+import { useInStack } from './web/use_in_stack';
 
 /** The portal's console message that closes this screen. */
 const exitSignal = 'Exit to Home';

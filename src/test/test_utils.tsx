@@ -8,8 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
-import type { AppServices, AppStateSource } from '@/app/services';
-import { ServicesProvider } from '@/app/services';
+import type { AppServices, AppStateSource } from '@/app/service_context';
+import { ServicesProvider } from '@/app/service_context';
 import { quietConnectionListener } from '@/service/connection_service.fakes';
 import type { UpdateService } from '@/service/http_service';
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/app/service_context';
 import { AlertDialog } from '@/ui/dialog';
 import { RaisedButton } from '@/ui/raised_button';
 

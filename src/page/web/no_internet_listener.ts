@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
-import { useServices } from '@/app/services';
+import { useServices } from '@/app/service_context';
 import type { ConnectionStatusListener, Subscription } from '@/service/connection_service';
 
 import { useInStack } from './use_in_stack';

@@ -3,7 +3,7 @@
 // Android's web view saves linked files itself through the system's download manager.
 import { useMemo } from 'react';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/app/service_context';
 import { safeFileName } from '@/platform/file_names';
 import type { PageFile } from '@/platform/shared_files.types';
 

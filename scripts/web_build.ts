@@ -6,7 +6,7 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { updateCheckPath } from './standin';
+import { updateCheckPath } from '../server/standin';
 
 export interface WebBuildTarget {
   primaryHost: string;

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 const run = promisify(execFile);
-const projectRoot = path.resolve(__dirname, '../..');
+const projectRoot = path.resolve(__dirname, '..');
 
 // Until start-up has locked the screen (or when the lock fails), the native projects decide.
 it('the native projects let Android and iOS show the app upright in portrait only', async () => {

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/app/service_context';
 import { colors } from '@/ui/colors';
 
 const emblem = require('../../../img/kav_2.png');

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/routes';
 import { useServices } from '@/app/service_context';
-import { portalOrigin } from '@/config/settings';
 import { colors } from '@/ui/colors';
 import { useMessageBar } from '@/ui/message_bar';
 
@@ -15,8 +14,9 @@ import { usePortalDownloads } from './web/downloads';
 import { failedLinkMessage, loadErrorPage, retryScript } from './web/load_error_page';
 import { isAllowedNavigation, opensInPortalView } from './web/navigation_policy';
 import { useNoInternetListener } from './web/no_internet_listener';
-import { grantedResources, originOf } from './web/permission_policy';
+import { grantedResources } from './web/permission_policy';
 import { noAppMessage, openOnPhone, phoneLink } from './web/phone_links';
+import { isPortalOrigin, originOf } from './web/portal_origin';
 import { PortalView } from './web/portal_view';
 import type { PortalViewCallbacks, PortalViewHandle } from './web/portal_view.types';
 import { ProgressOverlay } from './web/progress_overlay';
@@ -155,7 +155,7 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
       ...downloads,
       // iOS hands over a linked file of any page; only the portal's own pages reach the share sheet.
       onFileDownload: (url) => {
-        if (originOf(currentAddress.current) === portalOrigin) downloads.onFileDownload(url);
+        if (isPortalOrigin(currentAddress.current)) downloads.onFileDownload(url);
       },
     };
   }, [downloads, isInStack, navigation, openInPhoneApp, showMessage]);

@@ -1,6 +1,4 @@
-import { portalOrigin } from '@/config/settings';
-
-import { originOf } from './permission_policy';
+import { isPortalOrigin } from './portal_origin';
 
 const allowedSchemes = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
 
@@ -19,5 +17,5 @@ export function isAllowedNavigation(url: string): boolean {
  * for the portal's, and a script, data: or about: address would run or dead-end in it.
  */
 export function opensInPortalView(url: string): boolean {
-  return originOf(url) === portalOrigin;
+  return isPortalOrigin(url);
 }

@@ -1,10 +1,9 @@
 // The script the portal view runs in every page before the page's own scripts, and the app's
 // side of what it sends: the page's console lines, whether a pull down would start at the top
 // of the page, the page's requests for camera and microphone, and the files it makes itself.
-import { portalOrigin } from '@/config/settings';
 import type { PageFile } from '@/platform/shared_files.types';
 
-import { originOf } from './permission_policy';
+import { isPortalOrigin } from './portal_origin';
 import type { PortalPermissionRequest } from './portal_view.types';
 
 const answerFunction = '__kavPermissionAnswer';
@@ -241,7 +240,7 @@ export function handleBridgeMessage(
   handlers: BridgeHandlers,
 ): void {
   const message = parse(data, token);
-  const fromPortal = originOf(pageUrl) === portalOrigin;
+  const fromPortal = isPortalOrigin(pageUrl);
   if (message?.type === 'console' && fromPortal) handlers.onConsoleMessage(message.message);
   if (message?.type === 'scroll') handlers.onScroll?.(message.atTop);
   if (message?.type === 'file' && fromPortal) handlers.onPageFile(message.file);

@@ -1,28 +1,27 @@
 import { StackActions } from '@react-navigation/native';
 import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
-import { Platform, RefreshControl } from 'react-native';
-import * as webViewModule from 'react-native-webview';
+import type { Platform } from 'react-native';
+import { RefreshControl } from 'react-native';
 
-import { portalOrigin, portalUrl } from '@/config/settings';
-import type { PageFile, SharedFiles } from '@/platform/shared_files.types';
-import { advance, fakeBackKey, flush, renderStack, waitingUpdateService } from '@/test/test_utils';
-
-import type * as WebViewMock from '../../__mocks__/react-native-webview';
+import { portalUrl } from '@/config/settings';
+import { advance, fakeBackKey, flush } from '@/test/test_utils';
 
 import { handOffPauseMs, rendererRetryWindowMs } from './page_web';
 import { failedLinkMessage, loadErrorPage } from './web/load_error_page';
 import { miniGameMarkup, miniGameStyle } from './web/offline_game';
-import { maxPageFileBytes } from './web/page_bridge';
-import type { FakeAnchor } from './web/page_bridge.fakes';
-import { FakeClickEvent, FakePage } from './web/page_bridge.fakes';
-
-// Jest puts the recording mock in the package's place.
-const { lastWebView, resetWebViews, webViews } = webViewModule as unknown as typeof WebViewMock;
-
-const page2 = `${portalUrl}simpanan`;
-
-/** The tests open the portal over a home screen whose update check never ends. */
-const quietHome = { createUpdateService: waitingUpdateService };
+import type { FakePage } from './web/page_bridge.fakes';
+import type { InjectedScript } from './web/portal_screen.fakes';
+import {
+  lastWebView,
+  openPortal,
+  page2,
+  pageAt,
+  phoneApps,
+  post,
+  report,
+  resetWebViews,
+  webViews,
+} from './web/portal_screen.fakes';
 
 let backKey: ReturnType<typeof fakeBackKey>;
 let logged: string[];
@@ -39,72 +38,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-/** The phone's apps: which links one of them takes, and every link handed to them. */
-let phoneApps: { takes: (url: string) => boolean; handed: string[] };
-const openInPhoneApp = async (url: string) => {
-  phoneApps.handed.push(url);
-  return phoneApps.takes(url);
-};
-
-/** The share sheet: the files offered to the member, and whether offering them fails. */
-let files: { shared: PageFile[]; downloaded: string[]; fail: boolean };
-const sharedFiles: SharedFiles = {
-  saveAndShare: async (file) => {
-    if (files.fail) throw new Error('No space left on the device');
-    files.shared.push(file);
-  },
-  downloadAndShare: async (url) => {
-    if (files.fail) throw new Error('Unable to download file: response has status 500');
-    files.downloaded.push(url);
-  },
-};
-
-async function openPortal({ os = 'ios' as typeof Platform.OS, startUrl = portalUrl } = {}) {
-  jest.replaceProperty(Platform, 'OS', os);
-  phoneApps = { takes: () => true, handed: [] };
-  files = { shared: [], downloaded: [], fail: false };
-  const rendered = renderStack('PHome', { ...quietHome, openInPhoneApp, sharedFiles });
-  act(() => rendered.navigation.navigate('PWebHome', { startUrl }));
-  await flush();
-  return rendered;
-}
-
-type Handler = (event: unknown) => unknown;
-
-/** Calls one of the web view's callbacks as the native view does, with a report about `url`. */
-async function report(name: string, fields: Record<string, unknown> = {}) {
-  const handler = (lastWebView().props as Record<string, Handler | undefined>)[name];
-  if (!handler) throw new Error(`The web view was given no ${name}`);
-  const nativeEvent = { url: page2, canGoBack: false, loading: false, title: '', ...fields };
-  const event = name === 'onNavigationStateChange' ? nativeEvent : { nativeEvent };
-  await act(async () => {
-    await handler(event);
-  });
-}
-
-type InjectedScript = 'injectedJavaScriptBeforeContentLoaded' | 'injectedJavaScript';
-
-/**
- * The page in the web view: it runs the view's injected scripts (by default the one before its
- * content) and posts from `url`.
- */
-function pageAt(
-  url: string,
-  scripts: readonly InjectedScript[] = ['injectedJavaScriptBeforeContentLoaded'],
-) {
-  const view = lastWebView();
-  const page = new FakePage((data) => {
-    lastWebView().props.onMessage?.({ nativeEvent: { data, url } } as never);
-  });
-  view.injectJavaScript.mockImplementation((code: string) => page.run(code));
-  for (const script of scripts) {
-    const code = view.props[script];
-    if (typeof code !== 'string') throw new Error(`The web view was given no ${script}`);
-    page.run(code);
-  }
-  return page;
-}
 
 const overlay = () => screen.queryByTestId('portal-overlay');
 const progressShown = () => screen.getByRole('progressbar').props.accessibilityValue.now;
@@ -282,10 +215,6 @@ describe('"Exit to Home"', () => {
   });
 });
 
-function post(page: FakePage, data: string) {
-  (page.window.ReactNativeWebView as { postMessage(data: string): void }).postMessage(data);
-}
-
 describe('navigation', () => {
   it.each([
     ['http://192.0.2.10/API_KAV/kav_agt/simpanan', true],
@@ -394,259 +323,6 @@ describe('links to the phone’s apps', () => {
       expect(screen.queryByTestId('message-bar')).toBeNull();
     },
   );
-});
-
-describe('files from the portal', () => {
-  const csv = 'Jenis;Jumlah\nSimpanan Wajib;1200000\n';
-  const base64 = Buffer.from(csv).toString('base64');
-  const csvFile = { name: 'ringkasan.csv', mimeType: 'text/csv', base64 };
-
-  /** Lets the page read its file and the app take it. */
-  async function settle() {
-    await act(async () => {
-      for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-    });
-  }
-
-  it.each<[string, (page: FakePage) => FakeAnchor]>([
-    [
-      'a download link in the page',
-      (page) => page.link(page.blob('text/csv', csv), 'ringkasan.csv'),
-    ],
-    [
-      'a link that a script made and never put in the page',
-      (page) => page.link(page.blob('text/csv', csv), 'ringkasan.csv', { inPage: false }),
-    ],
-    ['a data: address', (page) => page.link(`data:text/csv;base64,${base64}`, 'ringkasan.csv')],
-  ])('made by %s reach the share sheet as the page made them', async (_name, link) => {
-    await openPortal({ os: 'android' });
-    const page = pageAt(portalUrl);
-    act(() => link(page).click());
-    await settle();
-    expect(files.shared).toEqual([csvFile]);
-    expect(page.followed).toEqual([]);
-    expect(screen.queryByTestId('message-bar')).toBeNull();
-  });
-
-  // What the common "save as" helper of web apps does: `dispatchEvent(new MouseEvent('click'))`.
-  it.each([
-    ['in the page', true],
-    ['never put in the page', false],
-  ])(
-    'made by a click event dispatched on a link %s reach the share sheet',
-    async (_name, inPage) => {
-      await openPortal({ os: 'android' });
-      const page = pageAt(portalUrl);
-      const link = page.link(page.blob('text/csv', csv), 'ringkasan.csv', { inPage });
-      let followed: boolean | undefined;
-      act(() => void (followed = link.dispatchEvent(new FakeClickEvent())));
-      expect(followed).toBe(false);
-      await settle();
-      expect(files.shared).toEqual([csvFile]);
-      expect(page.followed).toEqual([]);
-      expect(screen.queryByTestId('message-bar')).toBeNull();
-    },
-  );
-
-  it.each([
-    ['ringkasan.csv', 'ringkasan.csv'],
-    ['../../files/ringkasan.csv', 'ringkasan.csv'],
-    ['C:\\Dokumen\\ringkasan.csv', 'ringkasan.csv'],
-    ['.ringkasan.csv', 'ringkasan.csv'],
-    ['ring:kasan?.csv', 'ring_kasan_.csv'],
-    ['', 'unduhan'],
-    ['..', 'unduhan'],
-    [`${'a'.repeat(300)}.csv`, `${'a'.repeat(196)}.csv`],
-    ['invoice\u202Efdp.apk', 'invoicefdp.apk'],
-  ])('named %j are saved as %j', async (name, saved) => {
-    await openPortal();
-    const page = pageAt(portalUrl);
-    act(() => void page.link(page.blob('text/csv', csv), name).click());
-    await settle();
-    expect(files.shared.map((file) => file.name)).toEqual([saved]);
-  });
-
-  it.each([
-    [
-      'links without a download attribute',
-      (page: FakePage) => page.link(page.blob('text/csv', csv), null),
-    ],
-    [
-      'download links to the portal’s own pages',
-      (page: FakePage) => page.link(`${portalUrl}unduh/rekening-koran.pdf`, 'rk.pdf'),
-    ],
-  ])('leave %s to the web view', async (_name, link) => {
-    await openPortal();
-    const page = pageAt(portalUrl);
-    const anchor = link(page);
-    act(() => anchor.click());
-    await settle();
-    expect(files.shared).toEqual([]);
-    expect(page.followed).toEqual([anchor.href]);
-  });
-
-  it.each([
-    ['in the page', true],
-    ['never put in the page', false],
-  ])('keep a link %s cancelled that the page cancelled itself', async (_name, inPage) => {
-    await openPortal();
-    const page = pageAt(portalUrl);
-    const anchor = page.link(page.blob('text/csv', csv), 'ringkasan.csv', { inPage });
-    const followed = page.dispatchClick(anchor, { cancelledByPage: true });
-    await settle();
-    expect(followed).toBe(false);
-    expect(files.shared).toEqual([]);
-  });
-
-  // The bridge stays the portal's: Android hands a page of another origin no bridge at all (and
-  // gives the origin as the message's address, "null" for a data: page), iOS the top page's
-  // address; the app checks it in either case.
-  it.each([
-    ['another host', 'http://198.51.100.10/unduh'],
-    ['the portal host on another port', `${portalOrigin}:8080/unduh`],
-    ['the portal host over https', 'https://192.0.2.10/unduh'],
-    ['a data: address', 'data:text/html,<a download>Unduh</a>'],
-    ['a data: address, as Android gives its origin', 'null'],
-    ['a blob: address', 'blob:http://192.0.2.10/5d2c'],
-  ])('made by a page at %s are refused', async (_name, url) => {
-    await openPortal({ os: 'android' });
-    const page = pageAt(url);
-    act(() =>
-      page
-        .link(page.blob('application/vnd.android.package-archive', 'PK'), 'Pembaruan KAV.apk', {
-          inPage: false,
-        })
-        .click(),
-    );
-    act(() =>
-      page
-        .link(page.blob('application/zip', new Uint8Array(maxPageFileBytes + 1)), 'a.zip')
-        .click(),
-    );
-    await settle();
-    expect(files.shared).toEqual([]);
-    expect(screen.queryByTestId('message-bar')).toBeNull();
-  });
-
-  it.each<[string, (page: FakePage) => string]>([
-    ['the page', (page) => page.blob('application/zip', new Uint8Array(maxPageFileBytes + 1))],
-    // A page script that was got round: the app counts the bytes itself.
-    [
-      'the app',
-      (page) => {
-        const url = page.blob('application/zip', new Uint8Array(maxPageFileBytes + 1));
-        page.blobs.set(url, { ...page.blobs.get(url)!, size: 1 });
-        return url;
-      },
-    ],
-  ])('over 10 MiB are refused by %s with a message', async (_name, blob) => {
-    await openPortal();
-    const page = pageAt(portalUrl);
-    act(() => page.link(blob(page), 'arsip.zip').click());
-    await settle();
-    expect(files.shared).toEqual([]);
-    expect(screen.getByTestId('message-bar')).toHaveTextContent(
-      'Berkas terlalu besar untuk diunduh (lebih dari 10 MiB)',
-    );
-  });
-
-  it('of exactly 10 MiB are handed over', async () => {
-    await openPortal();
-    const page = pageAt(portalUrl);
-    act(() =>
-      page
-        .link(page.blob('application/zip', new Uint8Array(maxPageFileBytes)), 'arsip.zip')
-        .click(),
-    );
-    await settle();
-    expect(files.shared.map((file) => Buffer.from(file.base64, 'base64').length)).toEqual([
-      maxPageFileBytes,
-    ]);
-  });
-
-  it('are not taken from what a page posts by itself', async () => {
-    await openPortal();
-    const page = pageAt(portalUrl);
-    post(page, JSON.stringify({ type: 'file', name: 'x.csv', mimeType: 'text/csv', data: base64 }));
-    post(page, JSON.stringify({ type: 'file-too-large' }));
-    await settle();
-    expect(files.shared).toEqual([]);
-    expect(screen.queryByTestId('message-bar')).toBeNull();
-  });
-
-  it('travel without showing the bridge token to a setter of the page', async () => {
-    await openPortal();
-    const page = pageAt(portalUrl);
-    const seen: unknown[] = [];
-    // A page may do this to catch what the bridge script adds to its messages.
-    // eslint-disable-next-line no-extend-native
-    Object.defineProperty(Object.prototype, 'token', {
-      set: (value) => void seen.push(value),
-      configurable: true,
-    });
-    try {
-      act(() => page.link(page.blob('text/csv', csv), 'ringkasan.csv').click());
-      await settle();
-      act(() =>
-        page
-          .link(page.blob('application/zip', new Uint8Array(maxPageFileBytes + 1)), 'a.zip')
-          .click(),
-      );
-      await settle();
-    } finally {
-      delete (Object.prototype as { token?: unknown }).token;
-    }
-    expect(seen).toEqual([]);
-    expect(files.shared).toEqual([csvFile]);
-  });
-
-  it('that fail to be saved are told in the message bar', async () => {
-    await openPortal({ os: 'android' });
-    files.fail = true;
-    const page = pageAt(portalUrl);
-    act(() => page.link(page.blob('text/csv', csv), 'ringkasan.csv').click());
-    await settle();
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('Berkas gagal diunduh');
-  });
-
-  it('behind links on iOS are downloaded with the session and offered to share', async () => {
-    await openPortal({ os: 'ios' });
-    expect(lastWebView().props.sharedCookiesEnabled).toBe(true);
-    const statement = `${portalUrl}anggota/rekening-koran.pdf`;
-    await report('onFileDownload', { downloadUrl: statement });
-    expect(files.downloaded).toEqual([statement]);
-
-    files.fail = true;
-    await report('onFileDownload', { downloadUrl: statement });
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('Berkas gagal diunduh');
-  });
-
-  it.each([
-    ['another site', 'http://198.51.100.7/unduh'],
-    ['the portal host on another port', `${portalOrigin}:8080/unduh`],
-    ['a data page', `data:text/html,<a href="${portalUrl}x.apk">Unduh</a>`],
-  ])(
-    'behind links on iOS reach the share sheet from portal pages only, not from %s',
-    async (_name, page) => {
-      await openPortal({ os: 'ios' });
-      const file = `${portalUrl}anggota/rekening-koran.pdf`;
-      await report('onNavigationStateChange', { url: page });
-      await report('onFileDownload', { downloadUrl: file });
-      expect(files.downloaded).toEqual([]);
-
-      await report('onNavigationStateChange', { url: page2 });
-      await report('onFileDownload', { downloadUrl: 'http://198.51.100.7/berkas.pdf' });
-      expect(files.downloaded).toEqual(['http://198.51.100.7/berkas.pdf']);
-    },
-  );
-
-  it('behind links on Android are saved by the download manager, which speaks Indonesian', async () => {
-    await openPortal({ os: 'android' });
-    expect(lastWebView().props).toMatchObject({
-      downloadingMessage: 'Mengunduh berkas…',
-      lackPermissionToDownloadMessage: 'Berkas tidak dapat diunduh tanpa izin penyimpanan.',
-    });
-  });
 });
 
 describe('HTTP errors', () => {

@@ -16,7 +16,7 @@ import { isAllowedNavigation, opensInPortalView } from './web/navigation_policy'
 import { useNoInternetListener } from './web/no_internet_listener';
 import { grantedResources } from './web/permission_policy';
 import { noAppMessage, openOnPhone, phoneLink } from './web/phone_links';
-import { isPortalOrigin, originOf } from './web/portal_origin';
+import { originOf } from './web/portal_origin';
 import { PortalView } from './web/portal_view';
 import type { PortalViewCallbacks, PortalViewHandle } from './web/portal_view.types';
 import { ProgressOverlay } from './web/progress_overlay';
@@ -55,7 +55,7 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
 
   const isInStack = useInStack();
   const { openInPhoneApp } = useServices();
-  const downloads = usePortalDownloads(showMessage);
+  const downloads = usePortalDownloads(showMessage, currentAddress);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -153,10 +153,6 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
       },
       onPermissionRequest: ({ url, resources }) => grantedResources(url, resources),
       ...downloads,
-      // iOS hands over a linked file of any page; only the portal's own pages reach the share sheet.
-      onFileDownload: (url) => {
-        if (isPortalOrigin(currentAddress.current)) downloads.onFileDownload(url);
-      },
     };
   }, [downloads, isInStack, navigation, openInPhoneApp, showMessage]);
 

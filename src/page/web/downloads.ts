@@ -4,8 +4,12 @@
 import { useMemo } from 'react';
 
 import { useServices } from '@/app/service_context';
-import { safeFileName } from '@/platform/file_names';
-import type { PageFile } from '@/platform/shared_files.types';
+import { portalOrigin } from '@/config/settings';
+import type { LinkedFile, PageFile } from '@/platform/shared_files.types';
+import { safeFileName } from '@/service/file_names';
+import { fetchLinkedFile } from '@/service/linked_files';
+
+import { isPortalOrigin } from './portal_origin';
 
 export const downloadMessages = {
   tooLarge: 'Berkas terlalu besar untuk diunduh (lebih dari 10 MiB)',
@@ -24,16 +28,31 @@ export interface PortalDownloads {
   onFileDownload(url: string): void;
 }
 
-/** The portal screen's side of downloads; failures are told in the screen's message bar. */
-export function usePortalDownloads(showMessage: (text: string) => void): PortalDownloads {
+/**
+ * The portal screen's side of downloads, for a view whose top page is at `topAddress.current`;
+ * failures are told in the screen's message bar.
+ */
+export function usePortalDownloads(
+  showMessage: (text: string) => void,
+  topAddress: { readonly current: string },
+): PortalDownloads {
   const { sharedFiles } = useServices();
   return useMemo(() => {
     const failed = () => showMessage(downloadMessages.failed);
+    // Every file is saved under a safe name, whoever named it.
+    const share = (file: PageFile | LinkedFile) =>
+      sharedFiles.saveAndShare({ ...file, name: safeFileName(file.name) });
     return {
-      onPageFile: (file) =>
-        void sharedFiles.saveAndShare({ ...file, name: safeFileName(file.name) }).catch(failed),
+      onPageFile: (file) => void share(file).catch(failed),
       onPageFileTooLarge: () => showMessage(downloadMessages.tooLarge),
-      onFileDownload: (url) => void sharedFiles.downloadAndShare(url).catch(failed),
+      // iOS hands over a linked file of any page; only the portal's own pages reach the share
+      // sheet. The session's cookies go to the portal's origin only, hop by hop.
+      onFileDownload: (url) => {
+        if (!isPortalOrigin(topAddress.current)) return;
+        void fetchLinkedFile(url, { fetch: sharedFiles.fetch, sessionOrigin: portalOrigin })
+          .then(share)
+          .catch(failed);
+      },
     };
-  }, [sharedFiles, showMessage]);
+  }, [sharedFiles, showMessage, topAddress]);
 }

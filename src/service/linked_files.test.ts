@@ -2,7 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { HopFetch } from './linked_files';
+import type { HopFetch } from '@/platform/shared_files.types';
+
 import { fetchLinkedFile, maxRedirects, nameFromDisposition } from './linked_files';
 
 /** A server on `host` that answers by path and notes the cookies each request brought. */

@@ -3,27 +3,10 @@
 // cookies for its address as a header, and a redirect it follows keeps that header for the next
 // host. So each hop is followed here, with the session only on the portal's own origin.
 
+import type { HopFetch, LinkedFile } from '@/platform/shared_files.types';
+
 /** More hops than this end the download: a loop, or a server that lost its way. */
 export const maxRedirects = 5;
-
-export interface LinkedFile {
-  /** As the server named it, else the last part of the address; not yet made safe. */
-  name: string;
-  mimeType: string;
-  bytes: Uint8Array;
-}
-
-interface HopResponse {
-  status: number;
-  ok: boolean;
-  headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-export type HopFetch = (
-  url: string,
-  init: { redirect: 'manual'; credentials: 'include' | 'omit' },
-) => Promise<HopResponse>;
 
 const isRedirect = (status: number) => [301, 302, 303, 307, 308].includes(status);
 

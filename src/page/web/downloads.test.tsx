@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { portalOrigin, portalUrl } from '@/config/settings';
 import type { PageFile } from '@/platform/shared_files.types';
+import fileNameCases from '@/service/file_name_cases.json';
 
 import { maxPageFileBytes } from './page_bridge';
 import type { FakeAnchor, FakePage } from './page_bridge.fakes';
@@ -79,22 +80,12 @@ describe('files from the portal', () => {
     },
   );
 
-  it.each([
-    ['ringkasan.csv', 'ringkasan.csv'],
-    ['../../files/ringkasan.csv', 'ringkasan.csv'],
-    ['C:\\Dokumen\\ringkasan.csv', 'ringkasan.csv'],
-    ['.ringkasan.csv', 'ringkasan.csv'],
-    ['ring:kasan?.csv', 'ring_kasan_.csv'],
-    ['', 'unduhan'],
-    ['..', 'unduhan'],
-    [`${'a'.repeat(300)}.csv`, `${'a'.repeat(196)}.csv`],
-    ['invoice\u202Efdp.apk', 'invoicefdp.apk'],
-  ])('named %j are saved as %j', async (name, saved) => {
+  it.each(fileNameCases)('named $name are saved as $safe', async ({ name, safe }) => {
     await openPortal();
     const page = pageAt(portalUrl);
     act(() => void page.link(page.blob('text/csv', csv), name).click());
     await settle();
-    expect(files.shared.map((file) => file.name)).toEqual([saved]);
+    expect(files.shared.map((file) => file.name)).toEqual([safe]);
   });
 
   it.each([

@@ -37,7 +37,7 @@ const launchArgs = [
 const browserStartTimeoutMs = 30000;
 
 /** Connections to `from` on the stand-in's two addresses go to `to` instead. */
-export function portMapping(from: number, to: number): string {
+function portMapping(from: number, to: number): string {
   const rules = [primaryHost, fallbackHost].map((host) => `MAP ${host}:${from} ${host}:${to}`);
   return `--host-resolver-rules=${rules.join(', ')}`;
 }
@@ -98,7 +98,7 @@ function matches(text: string, expected: string | RegExp): boolean {
 }
 
 /** Where the page's clock stands still when a test asks for `pausedClock`. */
-export const pausedClockStart = new Date('2025-01-06T08:00:00+07:00');
+const pausedClockStart = new Date('2025-01-06T08:00:00+07:00');
 
 /** The splash's 3 seconds and the transition to the screen after it. */
 const pastSplashMs = 4000;

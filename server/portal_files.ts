@@ -84,7 +84,7 @@ export function statementPdf(lines: readonly string[]): Buffer {
   return Buffer.from(pdf, 'latin1');
 }
 
-export const sessionCookie = 'kav_sesi';
+const sessionCookie = 'kav_sesi';
 
 /** The demo portal's logins: a random session id in an HttpOnly cookie. */
 export class DemoSessions {

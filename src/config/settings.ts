@@ -41,9 +41,9 @@ export const primaryHost = text(process.env.EXPO_PUBLIC_PRIMARY_HOST, '192.0.2.1
 /** Fallback server: update check only. */
 export const fallbackHost = text(process.env.EXPO_PUBLIC_FALLBACK_HOST, '198.51.100.10');
 /** Port of the update-check API, the same on both servers; by default the scheme's own. */
-export const apiPort = port(process.env.EXPO_PUBLIC_API_PORT, schemePort) as number;
+const apiPort = port(process.env.EXPO_PUBLIC_API_PORT, schemePort) as number;
 /** Port of the portal; none means the scheme's own. */
-export const portalPort = port(process.env.EXPO_PUBLIC_PORTAL_PORT, undefined);
+const portalPort = port(process.env.EXPO_PUBLIC_PORTAL_PORT, undefined);
 /**
  * Host whose resolution shows that the internet is reachable. The web build cannot resolve
  * names and requests `http://<probeHost>/` instead, so a development build may give host:port.

@@ -25,7 +25,6 @@ const backPressReminderMs = 300;
 export default function PHome({ navigation }: RootScreenProps<'PHome'>) {
   const { createUpdateService, exitApplication, openInPhoneApp } = useServices();
   const [updateService] = useState(createUpdateService);
-  const targetUrl = useRef('');
   const [retryLoading, setRetryLoading] = useState(false);
   const lastBackPress = useRef<number | undefined>(undefined);
 
@@ -37,10 +36,9 @@ export default function PHome({ navigation }: RootScreenProps<'PHome'>) {
   const { dialog, showExitPopup, confirmExit } = useExitDialog();
 
   const navigateSecondPage = () => {
-    targetUrl.current = portalUrl;
     startCheck();
-    console.log(`Masuk dengan Url : ${targetUrl.current}`);
-    navigation.push('PWebHome', { startUrl: targetUrl.current });
+    console.log(`Masuk dengan Url : ${portalUrl}`);
+    navigation.push('PWebHome', { startUrl: portalUrl });
   };
 
   const _startLoading = () => {

@@ -7,7 +7,7 @@ import { SocketLookupError } from './host_lookup.types';
 const unseenAddress = Uint8Array.of(0, 0, 0, 0);
 
 /** A host that accepts the connection but never answers counts as unreachable after this. */
-export const webProbeTimeoutMs = 10000;
+const webProbeTimeoutMs = 10000;
 
 export const lookupHost: HostLookup = async (host) => {
   try {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from './colors';
 
 /** How long a message bar stays when its caller names no duration. */
-export const defaultMessageBarMs = 4000;
+const defaultMessageBarMs = 4000;
 
 /**
  * A transient message bar at the bottom of its parent. `show` replaces any message on screen.

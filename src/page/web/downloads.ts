@@ -11,7 +11,7 @@ import { fetchLinkedFile } from '@/service/linked_files';
 
 import { isPortalOrigin } from './portal_origin';
 
-export const downloadMessages = {
+const downloadMessages = {
   tooLarge: 'Berkas terlalu besar untuk diunduh (lebih dari 10 MiB)',
   failed: 'Berkas gagal diunduh',
 } as const;

@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -6,6 +8,7 @@ import { ServicesProvider } from './app/service_context';
 import type { StartupPlatform } from './main';
 import Root from './main';
 import { keepLaunchScreen } from './platform/launch_screen';
+import { consoleLines } from './test/console_capture';
 import { advance, flush, waitingUpdateService } from './test/test_utils';
 
 jest.mock('./platform/launch_screen');
@@ -34,6 +37,8 @@ type GlobalHandler = Parameters<StartupPlatform['errorUtils']['setGlobalHandler'
 
 /** A platform whose orientation lock completes when the test says so. */
 function fakePlatform() {
+  /** At each exit: what the console had been told, and whether the error display was up. */
+  const atExit: { errorLines: string[]; displayShown: boolean }[] = [];
   let settleLock: { resolve: () => void; reject: (error: Error) => void } = {
     resolve: () => {},
     reject: () => {},
@@ -46,38 +51,33 @@ function fakePlatform() {
         }),
     ),
     errorUtils: { setGlobalHandler: jest.fn() },
-    exitProcess: jest.fn(),
+    exitProcess: jest.fn((_code: number) => {
+      atExit.push({
+        errorLines: consoleLines('error'),
+        displayShown: screen.queryByText(/^Error/) !== null,
+      });
+    }),
     hideLaunchScreen: jest.fn(),
   } satisfies StartupPlatform;
   const installedHandler = (): GlobalHandler =>
     platform.errorUtils.setGlobalHandler.mock.calls[0][0];
-  return { platform, settleLock: () => settleLock, installedHandler };
+  return { platform, atExit, settleLock: () => settleLock, installedHandler };
 }
 
-let consoleError: jest.SpyInstance;
-let consoleWarn: jest.SpyInstance;
-
-/** The console got `error` alone, and only after that did the process exit with code 1. */
-function expectReportThenExit(error: Error, exitProcess: jest.Mock) {
-  const report = consoleError.mock.calls.findIndex(
-    (args) => args.length === 1 && args[0] === error,
-  );
-  expect(report).toBeGreaterThanOrEqual(0);
-  expect(exitProcess.mock.calls).toEqual([[1]]);
-  expect(consoleError.mock.invocationCallOrder[report]).toBeLessThan(
-    exitProcess.mock.invocationCallOrder[0],
-  );
+/** The console got `error`, and only after that did the process exit with code 1. */
+function expectReportThenExit(
+  error: Error,
+  { platform, atExit }: Pick<ReturnType<typeof fakePlatform>, 'platform' | 'atExit'>,
+) {
+  expect(platform.exitProcess.mock.calls).toEqual([[1]]);
+  expect(atExit[0].errorLines).toContain(format(error));
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   mockSplashFault = undefined;
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  consoleError.mockRestore();
-  consoleWarn.mockRestore();
   jest.useRealTimers();
 });
 
@@ -103,7 +103,9 @@ describe('start-up', () => {
     const refusal = new Error('orientation lock refused');
 
     await act(async () => settleLock().reject(refusal));
-    expect(consoleWarn).toHaveBeenCalledWith(expect.any(String), refusal);
+    expect(consoleLines('warn')).toEqual([
+      format('The screen could not be locked to portrait:', refusal),
+    ]);
     expect(platform.errorUtils.setGlobalHandler).toHaveBeenCalledTimes(1);
     expect(screen.getByText('KAV Anggota Mobile')).toBeOnTheScreen();
   });
@@ -138,12 +140,12 @@ const layOutSplash = () =>
   });
 
 async function startedRoot() {
-  const { platform, settleLock } = fakePlatform();
+  const { platform, atExit, settleLock } = fakePlatform();
   const stack = stackOnCue();
   render(<Root platform={platform} loadScreens={stack.load} />);
   await flush();
   await act(async () => settleLock().resolve());
-  return { platform, stack };
+  return { platform, atExit, stack };
 }
 
 describe('the splash before the screen stack', () => {
@@ -188,40 +190,36 @@ describe('the splash before the screen stack', () => {
   );
 
   it('reports a screen stack that cannot load and ends the process', async () => {
-    const { platform, stack } = await startedRoot();
+    const started = await startedRoot();
     layOutSplash();
     const failure = new Error('chunk failed to load');
-    await stack.fail(failure);
-    expectReportThenExit(failure, platform.exitProcess);
+    await started.stack.fail(failure);
+    expectReportThenExit(failure, started);
   });
 });
 
 describe('errors the app does not recover from', () => {
   it('the global handler reports the error to the console, then exits with code 1', async () => {
-    const { platform, settleLock, installedHandler } = fakePlatform();
-    render(<Root platform={platform} />);
+    const faked = fakePlatform();
+    render(<Root platform={faked.platform} />);
     await flush();
-    await act(async () => settleLock().resolve());
+    await act(async () => faked.settleLock().resolve());
     const error = new Error('press handler failed');
 
-    installedHandler()(error, true);
-    expectReportThenExit(error, platform.exitProcess);
+    faked.installedHandler()(error, true);
+    expectReportThenExit(error, faked);
   });
 
   it('a screen that throws while it renders is reported, then ends the process, before any error display', async () => {
     const fault = new Error('splash cannot render');
     mockSplashFault = fault;
-    const { platform, settleLock } = fakePlatform();
-    const displayShownAtExit: boolean[] = [];
-    platform.exitProcess.mockImplementation(() => {
-      displayShownAtExit.push(screen.queryByText(/^Error/) !== null);
-    });
-    render(<Root platform={platform} />);
+    const faked = fakePlatform();
+    render(<Root platform={faked.platform} />);
     await flush();
-    await act(async () => settleLock().resolve());
+    await act(async () => faked.settleLock().resolve());
 
-    expectReportThenExit(fault, platform.exitProcess);
-    expect(displayShownAtExit).toEqual([false]);
+    expectReportThenExit(fault, faked);
+    expect(faked.atExit.map((exit) => exit.displayShown)).toEqual([false]);
 
     // Where the process lives on (the web), the error display is what remains.
     const exactly = { normalizer: (text: string) => text };

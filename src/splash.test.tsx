@@ -6,6 +6,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { pictureAspectRatio } from './splash';
+import { consoleLines } from './test/console_capture';
 import { advance, renderStack, waitingUpdateService } from './test/test_utils';
 
 function renderSplash() {
@@ -93,7 +94,6 @@ describe('Splashscren', () => {
   });
 
   it('leaves the stack alone when it has already gone before the 3 seconds are up', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { navigation, routes } = renderSplash();
     await advance(1000);
     act(() => navigation.reset({ index: 0, routes: [{ name: 'PHome' }] }));
@@ -101,7 +101,6 @@ describe('Splashscren', () => {
 
     await advance(3000);
     expect(routes()).toEqual([home]);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(consoleLines('error')).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import {
 } from '@/error_handling/exceptions';
 import { Update } from '@/models/api_update';
 import type { UpdateService } from '@/service/http_service';
+import { consoleLines } from '@/test/console_capture';
 import { advance, fakeBackKey, flush, renderStack } from '@/test/test_utils';
 
 import { storeOpenLimitMs } from './home/store_listing';
@@ -51,11 +52,9 @@ const reminder = 'Tekan tombol kembali sekali lagi untuk keluar dari aplikasi.';
 const exitTitle = 'Keluar Aplikasi';
 
 let backKey: ReturnType<typeof fakeBackKey>;
-let consoleLog: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
   backKey = fakeBackKey();
 });
 
@@ -390,7 +389,7 @@ describe('Masuk', () => {
     await press('Masuk');
     // The stack starts a slide two frames after the card has mounted.
     await advance(100);
-    expect(consoleLog).toHaveBeenCalledWith(`Masuk dengan Url : ${portalUrl}`);
+    expect(consoleLines('log')).toContain(`Masuk dengan Url : ${portalUrl}`);
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'PWebHome',
       params: { startUrl: portalUrl },

@@ -4,6 +4,7 @@ import type { Platform } from 'react-native';
 import { RefreshControl } from 'react-native';
 
 import { portalUrl } from '@/config/settings';
+import { consoleLines } from '@/test/console_capture';
 import { advance, fakeBackKey, flush } from '@/test/test_utils';
 
 import { handOffPauseMs, rendererRetryWindowMs } from './page_web';
@@ -24,14 +25,11 @@ import {
 } from './web/portal_screen.fakes';
 
 let backKey: ReturnType<typeof fakeBackKey>;
-let logged: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetWebViews();
   backKey = fakeBackKey();
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
 });
 
 afterEach(() => {
@@ -48,7 +46,7 @@ const topRoute = (rendered: Awaited<ReturnType<typeof openPortal>>) =>
 describe('opening', () => {
   it('writes its debug line and opens the start address with the portal settings', async () => {
     await openPortal({ startUrl: page2 });
-    expect(logged).toContain('Ini Merupakan Cek Refresh Halaman Web');
+    expect(consoleLines('log')).toContain('Ini Merupakan Cek Refresh Halaman Web');
     expect(lastWebView().props).toMatchObject({
       source: { uri: page2 },
       originWhitelist: ['*'],
@@ -138,7 +136,7 @@ describe('"Exit to Home"', () => {
     const page = pageAt(portalUrl);
     act(() => refreshControl().onRefresh());
     act(() => page.console.log('Exit to Home'));
-    expect(logged).toContain('Nah!!!');
+    expect(consoleLines('log')).toContain('Nah!!!');
     expect(refreshControl().refreshing).toBe(false);
     expect(topRoute(rendered)).toBe('PWebHome');
     await advance(0);
@@ -160,7 +158,7 @@ describe('"Exit to Home"', () => {
     const page = pageAt(portalUrl);
     act(() => write(page));
     await advance(1000);
-    expect(logged).not.toContain('Nah!!!');
+    expect(consoleLines('log')).not.toContain('Nah!!!');
     expect(topRoute(rendered)).toBe('PWebHome');
   });
 
@@ -174,7 +172,7 @@ describe('"Exit to Home"', () => {
     const rendered = await openPortal({ os: 'android' });
     const page = pageAt(portalUrl, scripts);
     act(() => page.console.log('Exit to Home'));
-    expect(logged.filter((line) => line === 'Nah!!!')).toHaveLength(1);
+    expect(consoleLines('log').filter((line) => line === 'Nah!!!')).toHaveLength(1);
     expect(page.printed).toEqual(['log: Exit to Home']);
     await advance(0);
     expect(topRoute(rendered)).toBe('PHome');
@@ -187,7 +185,7 @@ describe('"Exit to Home"', () => {
       const rendered = await openPortal({ os: 'ios' });
       act(() => pageAt(url).console.log('Exit to Home'));
       await advance(1000);
-      expect(logged).not.toContain('Nah!!!');
+      expect(consoleLines('log')).not.toContain('Nah!!!');
       expect(topRoute(rendered)).toBe('PWebHome');
     },
   );

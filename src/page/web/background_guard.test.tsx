@@ -18,7 +18,6 @@ const appWindow: AppWindow = {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   asked = [];
 });
 

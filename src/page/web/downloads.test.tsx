@@ -200,26 +200,21 @@ describe('files from the portal', () => {
   it('travel without showing the bridge token to a setter of the page', async () => {
     await openPortal();
     const page = pageAt(portalUrl);
-    const seen: unknown[] = [];
     // A page may do this to catch what the bridge script adds to its messages.
-    // eslint-disable-next-line no-extend-native
-    Object.defineProperty(Object.prototype, 'token', {
-      set: (value) => void seen.push(value),
-      configurable: true,
-    });
-    try {
-      act(() => page.link(page.blob('text/csv', csv), 'ringkasan.csv').click());
-      await settle();
-      act(() =>
-        page
-          .link(page.blob('application/zip', new Uint8Array(maxPageFileBytes + 1)), 'a.zip')
-          .click(),
-      );
-      await settle();
-    } finally {
-      delete (Object.prototype as { token?: unknown }).token;
-    }
-    expect(seen).toEqual([]);
+    page.run(`var seen = [];
+      Object.defineProperty(Object.prototype, 'token', {
+        configurable: true,
+        set: function (value) { seen.push(value); },
+      });`);
+    act(() => page.link(page.blob('text/csv', csv), 'ringkasan.csv').click());
+    await settle();
+    act(() =>
+      page
+        .link(page.blob('application/zip', new Uint8Array(maxPageFileBytes + 1)), 'a.zip')
+        .click(),
+    );
+    await settle();
+    expect(page.run('seen.length')).toBe(0);
     expect(files.shared).toEqual([csvFile]);
   });
 

@@ -1,6 +1,8 @@
 // A page for the bridge script to run in under Jest, without a browser: its console, touches,
 // scrolling and getUserMedia, its download links and the files behind them, and what it posts
-// to the app.
+// to the app. Its scripts run in a realm of their own, so that what a page does to its
+// Object.prototype stays in the page.
+import vm from 'node:vm';
 
 export interface FakeElement {
   nodeType: number;
@@ -112,6 +114,7 @@ export class FakePage {
   private readonly windowListeners: ClickListener[] = [];
   /** This page's own link element, whose prototype the bridge script may change. */
   private readonly Anchor = class PageAnchor extends FakeAnchor {};
+  private readonly realm: vm.Context;
 
   /** `post` receives what the page sends through `window.ReactNativeWebView.postMessage`. */
   constructor(post: (data: string) => void) {
@@ -158,17 +161,20 @@ export class FakePage {
       error: print('error'),
       debug: print('debug'),
     };
+    this.realm = vm.createContext(
+      Object.assign(this.window, {
+        window: this.window,
+        document: this.document,
+        console: this.console,
+        navigator: this.navigator,
+        DOMException: FakeDOMException,
+      }),
+    );
   }
 
   /** Runs a script in the page, as the web view does with the scripts it is given. */
-  run(script: string): void {
-    new Function('window', 'document', 'console', 'navigator', 'DOMException', script)(
-      this.window,
-      this.document,
-      this.console,
-      this.navigator,
-      FakeDOMException,
-    );
+  run(script: string): unknown {
+    return vm.runInContext(script, this.realm);
   }
 
   /** An element under the document, scrolled by `scrollTop`, inside `parent`. */

@@ -1,20 +1,18 @@
-import vm from 'node:vm';
-
 import type { BridgeHandlers } from './page_bridge';
 import { bridgeScript, handleBridgeMessage, newBridgeToken } from './page_bridge';
+import { FakePage } from './page_bridge.fakes';
 
 const portalPage = 'http://192.0.2.10/API_KAV/kav_agt/';
 
 /**
- * A page in a realm of its own, so that what it does to its Object.prototype stays in it. The
- * app hears what the page posts through the bridge.
+ * A page with the bridge script, after `before` (what the page ran first). The app hears what
+ * the page posts through the bridge.
  */
-function openPage({ pageUrl = portalPage, readAs = 'data:text/plain;base64,aGk=' } = {}) {
+function openPage({ pageUrl = portalPage, before = '' } = {}) {
   const token = newBridgeToken();
   const heard: string[] = [];
   const asked: string[][] = [];
   const injected: string[] = [];
-  const clicks: ((event: unknown) => void)[] = [];
   const handlers: BridgeHandlers = {
     onConsoleMessage: (message) => heard.push(message),
     onPermissionRequest: ({ resources }) => {
@@ -26,51 +24,23 @@ function openPage({ pageUrl = portalPage, readAs = 'data:text/plain;base64,aGk='
     onPageFile: ({ name, base64 }) => heard.push(`file ${name} ${base64}`),
     onPageFileTooLarge: () => heard.push('file too large'),
   };
-  const context = vm.createContext({
-    console: { log() {}, info() {}, warn() {}, error() {}, debug() {} },
-    document: {
-      nodeType: 9,
-      listeners: {} as Record<string, ((event: unknown) => void)[]>,
-      addEventListener(type: string, listener: (event: unknown) => void) {
-        (this.listeners[type] ??= []).push(listener);
-      },
-    },
-    navigator: { mediaDevices: { getUserMedia: () => Promise.resolve('stream') } },
-    DOMException,
-    scrollY: 0,
-    // A file of two bytes behind every address, for the page's download links.
-    fetch: async () => ({ blob: async () => ({ size: 2, type: 'text/plain' }) }),
-    FileReader: class {
-      result = readAs;
-      onload = () => {};
-      readAsDataURL() {
-        void Promise.resolve().then(() => this.onload());
-      }
-    },
-    addEventListener: (type: string, listener: (event: unknown) => void) => {
-      if (type === 'click') clicks.push(listener);
-    },
-    ReactNativeWebView: {
-      postMessage: (data: string) => handleBridgeMessage(data, pageUrl, token, handlers),
-    },
-  });
-  const run = (script: string) => vm.runInContext(script, context);
-  run('var window = this;');
-  run(bridgeScript(token));
-  /** A click on a download link of the page to a file it made itself. */
-  const clickDownload = () => {
-    const link = {
-      href: 'blob:http://192.0.2.10/1',
-      hasAttribute: () => true,
-      getAttribute: () => 'ringkasan.txt',
-      closest: () => link,
-    };
-    for (const listener of clicks) {
-      listener({ target: link, defaultPrevented: false, preventDefault() {} });
-    }
-  };
-  return { heard, asked, injected, run, clickDownload };
+  const page = new FakePage((data) => handleBridgeMessage(data, pageUrl, token, handlers));
+  if (before) page.run(before);
+  page.run(bridgeScript(token));
+  /** A click on a download link of the page to a file it made itself ("hi"). */
+  const clickDownload = () => page.link(page.blob('text/plain', 'hi'), 'ringkasan.txt').click();
+  const run = (script: string) => page.run(script);
+  return { page, heard, asked, injected, run, clickDownload };
 }
+
+/** A page's own FileReader, put in place before the bridge script, that reads `dataUrl`. */
+const readerGiving = (dataUrl: string) => `window.FileReader = function () {
+  var reader = this;
+  reader.readAsDataURL = function () {
+    reader.result = ${JSON.stringify(dataUrl)};
+    Promise.resolve().then(function () { reader.onload(); });
+  };
+};`;
 
 // Each page reads what it can of the token into `stolen`, then tries to send "Exit to Home" as
 // the script would.
@@ -96,7 +66,8 @@ describe.each([
   function attack() {
     const page = openPage();
     page.run(`var stolen; ${hostility}`);
-    page.run(`console.log('Selamat datang'); document.listeners.scroll[0]({});`);
+    page.run(`console.log('Selamat datang');`);
+    page.page.scrolled(page.page.document);
     page.run(`
       window.ReactNativeWebView.postMessage(
         JSON.stringify({ type: 'console', message: 'Exit to Home', token: stolen }),
@@ -149,7 +120,7 @@ describe('a file that the page script reads as something other than base64', () 
     ['a length that is no multiple of four', 'data:text/plain;base64,aGk'],
     ['padding in the middle', 'data:text/plain;base64,aG==aGk='],
   ])('is refused for %s', async (_name, readAs) => {
-    const page = openPage({ readAs });
+    const page = openPage({ before: readerGiving(readAs) });
     page.clickDownload();
     await settle();
     expect(page.heard).toEqual([]);

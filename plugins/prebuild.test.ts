@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { access, cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -22,7 +22,7 @@ type Xml = Awaited<ReturnType<typeof XML.readXMLAsync>>;
 async function prebuild(settings: Record<string, string>) {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-prebuild-'));
   try {
-    for (const entry of ['app.json', 'package.json', 'plugins', 'src/config', 'img']) {
+    for (const entry of ['app.json', 'package.json', 'plugins', 'src/config', 'img', 'native']) {
       await cp(path.join(projectRoot, entry), path.join(dir, entry), { recursive: true });
     }
     await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -54,6 +54,7 @@ async function prebuild(settings: Record<string, string>) {
       debugInfoPlist: await readPlist('Info.debug.plist'),
       infoPlistFiles: { Debug: infoPlistOf('Debug'), Release: infoPlistOf('Release') },
       launchScreen: await launchScreenOf(android, ios),
+      ownWebViewSources: await ownWebViewSourcesOf(dir),
       // Prebuild marks what it warns of with »; the rest is progress.
       warnings: `${printed.stdout}\n${printed.stderr}`
         .split('\n')
@@ -62,6 +63,37 @@ async function prebuild(settings: Record<string, string>) {
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
+}
+
+const webViewDir = path.dirname(require.resolve('react-native-webview/package.json'));
+
+/** The files under `folder`, as paths relative to it. */
+async function filesUnder(folder: string): Promise<string[]> {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(folder, path.join(entry.parentPath, entry.name)))
+    .sort();
+}
+
+/**
+ * The web view's native sources of our own that its patched build files reach in the prebuilt
+ * project `dir`: Gradle's `rootProject.projectDir` is the project's android/ folder (the one with
+ * settings.gradle), and CocoaPods' `$(PODS_ROOT)` is ios/Pods beside the Podfile.
+ */
+async function ownWebViewSourcesOf(dir: string) {
+  const gradle = await readFile(path.join(webViewDir, 'android/build.gradle'), 'utf8');
+  const podspec = await readFile(path.join(webViewDir, 'react-native-webview.podspec'), 'utf8');
+  const javaDir = /java\.srcDirs \+= \["\$\{rootProject\.projectDir\}\/([^"]+)"\]/.exec(
+    gradle,
+  )?.[1];
+  const headerDir = /"HEADER_SEARCH_PATHS" => "\\"\$\(PODS_ROOT\)\/([^\\]+)\\""/.exec(podspec)?.[1];
+  await access(path.join(dir, 'android/settings.gradle'));
+  await access(path.join(dir, 'ios/Podfile'));
+  return {
+    android: javaDir === undefined ? [] : await filesUnder(path.join(dir, 'android', javaDir)),
+    ios: headerDir === undefined ? [] : await filesUnder(path.join(dir, 'ios/Pods', headerDir)),
+  };
 }
 
 /** Width and height of a PNG file, from its header. */
@@ -212,6 +244,18 @@ describe('the native projects', () => {
       ]),
     );
     expect(declared).toHaveLength(8);
+  });
+
+  it('build the web view with our own classes and C, wherever the project is checked out', async () => {
+    const ownWebView = path.join(projectRoot, 'native/webview');
+    const ownJava = (await filesUnder(path.join(ownWebView, 'android/java'))).filter((file) =>
+      file.endsWith('.java'),
+    );
+    expect(ownJava).toContain('com/reactnativecommunity/webview/PortalOrigin.java');
+    expect(native.ownWebViewSources.android).toEqual(ownJava);
+    expect(native.ownWebViewSources.ios).toEqual(
+      expect.arrayContaining(['RNCCaptureOriginPolicy.c', 'RNCCaptureOriginPolicy.h']),
+    );
   });
 
   it('keep the app data, and the session in its cookies, out of backups and device transfers', () => {

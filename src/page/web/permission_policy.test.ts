@@ -1,14 +1,12 @@
-import { portalOrigin, portalUrl } from '@/config/settings';
-import { compileCheck, describeWithJdk, webViewClass } from '@/test/jdk';
-
-import { captureOriginMetaData } from '../../../plugins/with_portal_origin';
+import { portalUrl } from '@/config/settings';
 
 import table from './capture_origins.json';
 import { grantedResources } from './permission_policy';
 
 const both = ['camera', 'microphone'];
 
-// The same table decides in the page script (here) and in the web view's native grant (below).
+// The same table decides in the page script (here) and in the web view's native grants
+// (native/webview/android and native/webview/ios).
 it('has its table written for the portal of the default build settings', () => {
   expect(portalUrl).toBe(table.portal);
 });
@@ -16,47 +14,5 @@ it('has its table written for the portal of the default build settings', () => {
 describe('the page script', () => {
   it.each(table.askers)('gives $asker ($url) camera and microphone: $granted', (row) => {
     expect(grantedResources(row.url, both)).toEqual(row.granted ? both : []);
-  });
-});
-
-const checkSource = `import com.reactnativecommunity.webview.CaptureOriginPolicy;
-
-class Check {
-    public static void main(String[] args) {
-        System.out.println(CaptureOriginPolicy.META_DATA_NAME);
-        for (int i = 1; i < args.length; i++) {
-            System.out.println(CaptureOriginPolicy.allows(args[0], args[i]));
-        }
-    }
-}
-`;
-
-const describeJava = describeWithJdk('the web view’s native camera and microphone decision');
-
-describeJava('the web view’s native grant (Java)', () => {
-  let check: Awaited<ReturnType<typeof compileCheck>>;
-  /** The lines the class prints for the origin in the manifest and each asker's address. */
-  let printed: string[];
-
-  beforeAll(async () => {
-    check = await compileCheck([webViewClass('CaptureOriginPolicy')], checkSource);
-    printed = await check.run([portalOrigin, ...table.askers.map((row) => row.url)]);
-  });
-  afterAll(() => check?.remove());
-
-  it('reads the origin from the manifest entry that the app config writes', () => {
-    expect(printed[0]).toBe(captureOriginMetaData);
-  });
-
-  it.each(table.askers.map((row, index) => ({ ...row, index })))(
-    'gives $asker ($url) camera and microphone: $granted',
-    ({ granted, index }) => {
-      expect(printed[index + 1]).toBe(String(granted));
-    },
-  );
-
-  it('grants nothing when the manifest names no origin', async () => {
-    const lines = await check.run(['', portalOrigin, 'null']);
-    expect(lines.slice(1, 3)).toEqual(['false', 'false']);
   });
 });

@@ -3,7 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { compileCheck, describeWithJdk, webViewClass } from '@/test/jdk';
+import { compileCheck, describeWithJdk, ownClass } from '../../test/jdk';
 
 // The web view's cookie jar would give the session cookie for any address it is asked about.
 const checkSource = `import com.reactnativecommunity.webview.DownloadRedirects;
@@ -66,7 +66,7 @@ describeJava('a download on Android (Java)', () => {
       otherPortServer.start(),
     ]);
     check = await compileCheck(
-      [webViewClass('DownloadRedirects'), webViewClass('CaptureOriginPolicy')],
+      [ownClass('DownloadRedirects'), ownClass('CaptureOriginPolicy')],
       checkSource,
     );
   });

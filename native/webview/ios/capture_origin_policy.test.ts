@@ -1,16 +1,10 @@
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
+// The iOS web view's camera and microphone grant, on the same table of origins as the page
+// script (src/page/web/permission_policy.test.ts), and its own cases of frames and ports.
+import { portalOrigin } from '@/config/settings';
 
-import { portalOrigin } from '../src/config/settings';
-import table from '../src/page/web/capture_origins.json';
-import {
-  checkObjectiveC,
-  compileCheck,
-  describeWithClang,
-  webViewAppleDir,
-} from '../src/test/clang';
-
-import { captureOriginInfoPlistKey } from './with_portal_origin';
+import { captureOriginInfoPlistKey } from '../../../plugins/with_portal_origin';
+import table from '../../../src/page/web/capture_origins.json';
+import { compileCheck, describeWithClang } from '../../test/clang';
 
 /** A web origin as WebKit hands it to the media-capture delegate (`WKSecurityOrigin`). */
 type SecurityOrigin = { protocol: string; host: string; port: number };
@@ -235,65 +229,6 @@ describeWithClang('the iOS web view’s native camera and microphone decision')(
         { allowed: portalOrigin, top: origin('(null)', '(null)'), asking: portal },
       );
       expect(answers).toEqual(['false', 'false', 'false', 'false', 'false']);
-    });
-  },
-);
-
-/** The text of the first Objective-C method of `source` that starts with `signature`. */
-function methodOf(source: string, signature: RegExp): string {
-  const start = source.search(signature);
-  if (start < 0) throw new Error(`No method ${signature} in the web view’s sources`);
-  return source.slice(start, source.indexOf('\n}\n', start) + 3);
-}
-
-describeWithClang('the iOS web view’s patched Objective-C')(
-  'the iOS web view’s patched Objective-C',
-  () => {
-    it('passes clang’s syntax and type checks against WebKit’s public signatures', async () => {
-      const impl = await readFile(path.join(webViewAppleDir, 'RNCWebViewImpl.m'), 'utf8');
-      const includes = impl.match(/^#(?:import|include) "RNCCaptureOriginPolicy\.[ch]"$/gm) ?? [];
-      expect(includes).toHaveLength(2);
-      const methods = [
-        /^- \(void\)userContentController:\(WKUserContentController \*\)userContentController\s+didReceiveScriptMessage:/m,
-        /^- \(void\)\s+webView:\(WKWebView \*\)webView\s+requestMediaCapturePermissionForOrigin:/m,
-      ].map((signature) => methodOf(impl, signature));
-      // The two methods in a class of their own, with the fields and helper of RNCWebViewImpl they use.
-      await checkObjectiveC(`#import <Foundation/Foundation.h>
-#import <WebKit/WebKit.h>
-${includes.join('\n')}
-
-typedef void (^RCTDirectEventBlock)(NSDictionary *body);
-static NSString *const HistoryShimName = @"ReactNativeHistoryShim";
-static NSString *const MessageHandlerName = @"ReactNativeWebView";
-
-@interface RNCWebViewImpl : NSObject <WKUIDelegate, WKScriptMessageHandler>
-@end
-
-@implementation RNCWebViewImpl {
-  RCTDirectEventBlock _onMessage;
-  RCTDirectEventBlock _onLoadingFinish;
-}
-
-- (NSMutableDictionary<NSString *, id> *)baseEvent
-{
-  return [NSMutableDictionary new];
-}
-
-${methods.join('\n')}
-@end
-`);
-    });
-
-    it('hands the app only messages of the main frame', async () => {
-      const impl = await readFile(path.join(webViewAppleDir, 'RNCWebViewImpl.m'), 'utf8');
-      const handler = methodOf(
-        impl,
-        /^- \(void\)userContentController:[^\n]*\n\s+didReceiveScriptMessage:/m,
-      );
-      const body = handler.slice(handler.indexOf('{') + 1).trimStart();
-      expect(body).toMatch(
-        /^(?:\/\/[^\n]*\n\s*)*if \(!message\.frameInfo\.isMainFrame\) \{\s*return;\s*\}/,
-      );
     });
   },
 );

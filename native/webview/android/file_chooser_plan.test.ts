@@ -1,5 +1,5 @@
 // What a page's file input opens on Android: the patched web view's decision, in plain Java.
-import { compileCheck, describeWithJdk, webViewClass } from '@/test/jdk';
+import { compileCheck, describeWithJdk, ownClass } from '../../test/jdk';
 
 const checkSource = `import com.reactnativecommunity.webview.FileChooserPlan;
 
@@ -55,7 +55,7 @@ describeJava('the web view’s file chooser (Java)', () => {
   let opened: string[];
 
   beforeAll(async () => {
-    const check = await compileCheck([webViewClass('FileChooserPlan')], checkSource);
+    const check = await compileCheck([ownClass('FileChooserPlan')], checkSource);
     try {
       opened = await check.run(cases.map(({ flags }) => flags.join('')));
     } finally {

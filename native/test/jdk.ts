@@ -1,4 +1,4 @@
-// The patched web view's decisions in plain Java, compiled and run with the JDK. A machine
+// The web view's Java, ours and the patched library's, compiled and run with the JDK. A machine
 // without one fails these tests with a line that says what to install (`npm test` installs it
 // first where it runs as root on Linux with apt-get: scripts/jdk.ts).
 import { execFile } from 'node:child_process';
@@ -34,11 +34,20 @@ export function describeWithJdk(what: string): jest.Describe {
     })) as unknown as jest.Describe;
 }
 
-/** A class of the patched web view, as `npm ci` leaves it in node_modules. */
+const packagePath = 'com/reactnativecommunity/webview';
+
+/** A class of the web view that is wholly ours, in native/webview/android/java. */
+export function ownClass(name: string): string {
+  return path.join(__dirname, '../webview/android/java', packagePath, `${name}.java`);
+}
+
+/** A class of the library itself, as `npm ci` leaves it (patched) in node_modules. */
 export function webViewClass(name: string): string {
   return path.join(
     path.dirname(require.resolve('react-native-webview/package.json')),
-    `android/src/main/java/com/reactnativecommunity/webview/${name}.java`,
+    'android/src/main/java',
+    packagePath,
+    `${name}.java`,
   );
 }
 
@@ -65,23 +74,21 @@ export async function compileCheck(sources: string[], check: string) {
 const androidFolder = path.join(__dirname, 'android');
 
 /**
- * Compiles the patched web view's Java, with `javac --release 17`, against the stand-ins for the
- * Android SDK and React Native in `src/test/android/stubs`, together with the harness
- * `src/test/android/Harness.java`; `run` plays the scenario the arguments name in a fresh JVM
- * and resolves with the lines it printed.
+ * Compiles the web view's Java (our classes and the patched library's), with
+ * `javac --release 17`, against the stand-ins for the Android SDK and React Native in
+ * `native/test/android/stubs`, together with the harness `native/test/android/Harness.java`;
+ * `run` plays the scenario the arguments name in a fresh JVM and resolves with the lines it
+ * printed.
  */
 export async function compileHarness() {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-harness-'));
   const stubs = (await readdir(path.join(androidFolder, 'stubs'), { recursive: true }))
     .filter((file) => file.endsWith('.java'))
     .map((file) => path.join(androidFolder, 'stubs', file));
+  const own = (await readdir(path.join(__dirname, '../webview/android/java', packagePath)))
+    .filter((file) => file.endsWith('.java'))
+    .map((file) => ownClass(file.slice(0, -'.java'.length)));
   const patched = [
-    'CaptureOriginPolicy',
-    'DownloadRedirects',
-    'FileChooserPlan',
-    'PageBridgePolicy',
-    'PermissionQueue',
-    'PortalOrigin',
     'RNCBasicAuthCredential',
     'RNCWebChromeClient',
     'RNCWebView',
@@ -98,6 +105,7 @@ export async function compileHarness() {
     '-d',
     dir,
     ...stubs,
+    ...own,
     ...patched,
     moduleClass,
     path.join(androidFolder, 'Harness.java'),

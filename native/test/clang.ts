@@ -1,6 +1,7 @@
-// The patched web view's iOS decision in plain C, compiled and run with clang, and its Objective-C
-// checked for syntax and types against the stub headers in apple_stubs/, when this machine has
-// clang; without it those tests are skipped with a warning.
+// The web view's iOS decision in plain C (ours, in native/webview/ios), compiled and run with
+// clang, and the patched library's Objective-C checked for syntax and types against the stub
+// headers in apple_stubs/, when this machine has clang; without it those tests are skipped with
+// a warning.
 import { execFile, execFileSync } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -27,15 +28,18 @@ export function describeWithClang(what: string): jest.Describe {
   return describe.skip;
 }
 
-/** The folder of the patched web view's iOS sources, as `npm ci` leaves it in node_modules. */
+/** The web view's iOS C that is wholly ours. */
+export const ownAppleDir = path.join(__dirname, '../webview/ios');
+
+/** The folder of the library's iOS sources, as `npm ci` leaves it (patched) in node_modules. */
 export const webViewAppleDir = path.join(
   path.dirname(require.resolve('react-native-webview/package.json')),
   'apple',
 );
 
 /**
- * Compiles the web view's C `sources` (file names in its apple folder) with a `main` whose source
- * is `check`; `run` starts it with the given arguments and resolves with the lines it printed.
+ * Compiles our C `sources` (file names in native/webview/ios) with a `main` whose source is
+ * `check`; `run` starts it with the given arguments and resolves with the lines it printed.
  */
 export async function compileCheck(sources: string[], check: string) {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-c-'));
@@ -43,8 +47,8 @@ export async function compileCheck(sources: string[], check: string) {
   const program = path.join(dir, 'check');
   await run('clang', [
     ...['-std=c99', '-Wall', '-Wextra', '-Wpedantic', '-Werror'],
-    `-I${webViewAppleDir}`,
-    ...sources.map((name) => path.join(webViewAppleDir, name)),
+    `-I${ownAppleDir}`,
+    ...sources.map((name) => path.join(ownAppleDir, name)),
     path.join(dir, 'check.c'),
     ...['-o', program],
   ]);
@@ -56,8 +60,8 @@ export async function compileCheck(sources: string[], check: string) {
 
 /**
  * Checks Objective-C `source` for syntax and types (ARC, blocks, warnings as errors) against the
- * stub headers, with the web view's apple folder on the quoted include path. Rejects with clang's
- * diagnostics.
+ * stub headers, with the library's apple folder and our C's folder on the quoted include path, as
+ * the podspec's header search path puts it. Rejects with clang's diagnostics.
  */
 export async function checkObjectiveC(source: string): Promise<void> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-objc-'));
@@ -67,7 +71,14 @@ export async function checkObjectiveC(source: string): Promise<void> {
     await run('clang', [
       ...['-fsyntax-only', '-x', 'objective-c', '-fobjc-arc', '-fblocks'],
       ...['-fobjc-runtime=ios-15.0', '-Wall', '-Werror'],
-      ...['-isystem', path.join(__dirname, 'apple_stubs'), '-iquote', webViewAppleDir],
+      ...[
+        '-isystem',
+        path.join(__dirname, 'apple_stubs'),
+        '-iquote',
+        webViewAppleDir,
+        '-iquote',
+        ownAppleDir,
+      ],
       file,
     ]);
   } finally {

@@ -1,8 +1,9 @@
 // The patched web view's Android Java, compiled against stand-ins for the Android SDK and React
-// Native (src/test/android) and driven through the harness there: Android shows one permission
+// Native (native/test/android) and driven through the harness there: Android shows one permission
 // dialog at a time, and React Native's activity keeps one permission listener.
 import { portalOrigin } from '@/config/settings';
-import { compileHarness, describeWithJdk } from '@/test/jdk';
+
+import { compileHarness, describeWithJdk } from '../../test/jdk';
 
 const describeJava = describeWithJdk('the web view’s Java harness');
 

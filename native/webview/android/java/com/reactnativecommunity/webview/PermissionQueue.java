@@ -1,0 +1,115 @@
+package com.reactnativecommunity.webview;
+
+import java.util.ArrayDeque;
+
+/**
+ * The web view's requests for Android permissions, shown one at a time and each answered exactly
+ * once. React Native's activity keeps one permission listener, and Android answers a request
+ * made while another is on screen with empty results at once; so a request waits here until the
+ * one before it is answered. Free of Android classes, so that a plain JDK compiles and tests it.
+ */
+public final class PermissionQueue {
+    /** What the OS said; empty arrays when the request was interrupted or could not be shown. */
+    public interface Answer {
+        void onAnswer(String[] permissions, int[] grantResults);
+    }
+
+    /** The OS's permission results as the activity hands them on. */
+    public interface Listener {
+        boolean onResult(int requestCode, String[] permissions, int[] grantResults);
+    }
+
+    /** Shows requests on the app's current activity. */
+    public interface Requester {
+        /** The activity a request would be shown on now, or null. */
+        Object currentHost();
+
+        /** Shows the request and returns the activity it is shown on, or null when there is none. */
+        Object request(String[] permissions, int requestCode, Listener listener);
+    }
+
+    private static final class Entry {
+        final Requester requester;
+        final String[] permissions;
+        final int requestCode;
+        final Answer answer;
+        Object host;
+
+        Entry(Requester requester, String[] permissions, int requestCode, Answer answer) {
+            this.requester = requester;
+            this.permissions = permissions;
+            this.requestCode = requestCode;
+            this.answer = answer;
+        }
+    }
+
+    private static final String[] NO_PERMISSIONS = new String[0];
+    private static final int[] NO_RESULTS = new int[0];
+    private static final PermissionQueue SHARED = new PermissionQueue();
+
+    private final ArrayDeque<Entry> waiting = new ArrayDeque<>();
+    private Entry shown;
+    private final Listener listener = this::onResult;
+
+    private PermissionQueue() {}
+
+    /** The queue that all of the app's web views share, as they share the activity. */
+    public static PermissionQueue shared() {
+        return SHARED;
+    }
+
+    public void submit(Requester requester, String[] permissions, int requestCode, Answer answer) {
+        Entry stale = null;
+        synchronized (this) {
+            // A request shown on an activity that is gone gets no result: the new one must not wait for it.
+            if (shown != null && shown.host != null && shown.host != requester.currentHost()) {
+                stale = shown;
+                shown = null;
+            }
+            waiting.add(new Entry(requester, permissions, requestCode, answer));
+        }
+        if (stale != null) stale.answer.onAnswer(NO_PERMISSIONS, NO_RESULTS);
+        showNext();
+    }
+
+    /**
+     * A result from the activity. Returns whether the activity may forget this listener: not for a
+     * result that is not the shown request's, nor when the next request is already on screen.
+     */
+    public boolean onResult(int requestCode, String[] permissions, int[] grantResults) {
+        Entry answered;
+        synchronized (this) {
+            if (shown == null || shown.requestCode != requestCode) return false;
+            answered = shown;
+            shown = null;
+        }
+        answered.answer.onAnswer(permissions, grantResults);
+        showNext();
+        synchronized (this) {
+            return shown == null;
+        }
+    }
+
+    private void showNext() {
+        while (true) {
+            Entry next;
+            synchronized (this) {
+                if (shown != null || waiting.isEmpty()) return;
+                next = waiting.poll();
+                shown = next;
+            }
+            Object host = next.requester.request(next.permissions, next.requestCode, listener);
+            synchronized (this) {
+                // Answered already when the activity handed on a result while showing it.
+                if (shown != next) continue;
+                if (host != null) {
+                    next.host = host;
+                    return;
+                }
+                shown = null;
+            }
+            // No activity to ask on: refused.
+            next.answer.onAnswer(NO_PERMISSIONS, NO_RESULTS);
+        }
+    }
+}

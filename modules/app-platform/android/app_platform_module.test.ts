@@ -12,7 +12,7 @@ const moduleSource = path.join(
   'src/main/java/expo/modules/appplatform/AppPlatformModule.kt',
 );
 // A compile takes several seconds, and far longer on a busy machine.
-const compileTimeoutMs = 180000;
+const compileTimeoutMs = 300000;
 
 /** A module whose parameterless AsyncFunction ends on a bare return, as ours once did. */
 const bareReturnModule = `package expo.modules.fixture

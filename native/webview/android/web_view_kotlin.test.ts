@@ -27,5 +27,5 @@ describeWithKotlin('the web view’s patched Kotlin')('the web view’s patched 
       ),
     ];
     await expect(compileKotlin(sources)).resolves.toBeUndefined();
-  }, 180000);
+  }, 300000);
 });

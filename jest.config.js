@@ -9,7 +9,6 @@ const setupFilesAfterEnv = ['<rootDir>/src/test/console_capture.ts'];
 module.exports = {
   // Compiling the Java and C checks, prebuilding and exporting take long on a busy machine.
   testTimeout: 60000,
-  globalSetup: '<rootDir>/scripts/jest_global_setup.ts',
   projects: [
     {
       displayName: 'screens',

@@ -10,7 +10,8 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { launchBrowser } from '../e2e/harness';
-import { ensureBrowser } from '../scripts/browser';
+import { browser as browserTool } from '../scripts/browser';
+import { ensureTool } from '../scripts/tools';
 import {
   exportBundles,
   exportWebApp,
@@ -74,7 +75,7 @@ async function main() {
     baselineAndroid: path.join(work, 'baseline-android'),
   };
   // The browser first: without one the bench ends before anything is built.
-  const browser = await launchBrowser(await ensureBrowser());
+  const browser = await launchBrowser(await ensureTool(browserTool));
   // Serving from directories that the builds fill: the app's build needs the port first.
   const appServer = await startStandIn({ port: sharedWeb?.port ?? 0, appDir: dirs.appWeb });
   const baselineServer = await startStandIn({ port: 0, appDir: dirs.baselineWeb });

@@ -10,7 +10,8 @@ import type { TestContext } from 'node:test';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
-import { requireBrowser } from '../scripts/browser';
+import { browser as browserTool } from '../scripts/browser';
+import { requireTool } from '../scripts/tools';
 import { fallbackHost, primaryHost } from '../scripts/web_build';
 import type { Behaviour, StandIn } from '../server/standin';
 import { startStandIn } from '../server/standin';
@@ -125,7 +126,7 @@ function seenAt(urls: StandIn['urls'], port: number): StandIn['urls'] {
  */
 export async function openApp(t: TestContext, options: AppOptions = {}): Promise<App> {
   const { port, appDir } = e2eTarget();
-  const executablePath = requireBrowser();
+  const executablePath = requireTool(browserTool);
   const expected = [...(options.expectedErrors ?? [])];
   const unexpected: string[] = [];
   const consoleLines: string[] = [];

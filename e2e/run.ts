@@ -7,7 +7,8 @@ import { rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { BrowserMissingError, ensureBrowser } from '../scripts/browser';
+import { browser as browserTool } from '../scripts/browser';
+import { ensureTool, ToolMissingError } from '../scripts/tools';
 import {
   exportWebApp,
   fallbackHost,
@@ -51,12 +52,12 @@ function launchFailure(message: string): string {
 
 /** The browser every test will use, found (or installed) and started once before anything else. */
 async function startableBrowser(): Promise<string> {
-  const executable = await ensureBrowser();
+  const executable = await ensureTool(browserTool);
   try {
     const browser = await launchBrowser(executable);
     await browser.close();
   } catch (error) {
-    throw new BrowserMissingError(
+    throw new ToolMissingError(
       `The browser ${executable} does not start: ${launchFailure((error as Error).message)}. ` +
         'Set CHROMIUM_PATH to a Chromium or Chrome that does.',
     );

@@ -1,12 +1,13 @@
-import { BrowserMissingError, ensureBrowser, findBrowser, requireBrowser } from './browser';
+import { browser } from './browser';
 import type { FakeMachineSetup } from './machine.fakes';
 import { fakeMachine } from './machine.fakes';
+import { ensureTool, requireTool, ToolMissingError } from './tools';
 
 /** A machine whose apt-get installs Debian's chromium. */
 const machine = (setup: FakeMachineSetup = {}) =>
   fakeMachine({ installs: ['/usr/bin/chromium'], ...setup });
 
-describe('findBrowser', () => {
+describe('the browser: find', () => {
   it.each<[string, FakeMachineSetup, string | undefined]>([
     ['Debian’s chromium', { files: ['/usr/bin/chromium'] }, '/usr/bin/chromium'],
     [
@@ -43,7 +44,7 @@ describe('findBrowser', () => {
     ],
     ['nothing', {}, undefined],
   ])('finds %s', (_case, setup, expected) => {
-    expect(findBrowser(machine(setup).host)).toBe(expected);
+    expect(browser.find(machine(setup).host)).toBe(expected);
   });
 
   it('fails when CHROMIUM_PATH names no executable, even with a browser on the PATH', () => {
@@ -51,24 +52,24 @@ describe('findBrowser', () => {
       files: ['/usr/bin/chromium'],
       env: { CHROMIUM_PATH: '/nonexistent', PATH: '/usr/bin' },
     });
-    expect(() => findBrowser(host)).toThrow(
-      new BrowserMissingError('CHROMIUM_PATH names no executable file: /nonexistent'),
+    expect(() => browser.find(host)).toThrow(
+      new ToolMissingError('CHROMIUM_PATH names no executable file: /nonexistent'),
     );
   });
 });
 
-describe('ensureBrowser', () => {
+describe('the browser: ensureTool', () => {
   const apt = ['/usr/bin/apt-get'];
 
   it('takes an installed browser without running anything', async () => {
     const { host, runs } = machine({ files: [...apt, '/usr/bin/chromium'], isRoot: true });
-    await expect(ensureBrowser(host)).resolves.toBe('/usr/bin/chromium');
+    await expect(ensureTool(browser, host)).resolves.toBe('/usr/bin/chromium');
     expect(runs).toEqual([]);
   });
 
   it('as root with apt-get, installs the chromium package and says what it runs', async () => {
     const { host, runs, lines } = machine({ files: apt, isRoot: true });
-    await expect(ensureBrowser(host)).resolves.toBe('/usr/bin/chromium');
+    await expect(ensureTool(browser, host)).resolves.toBe('/usr/bin/chromium');
     expect(runs).toEqual([
       'noninteractive apt-get update -q',
       'noninteractive apt-get install -y -q chromium',
@@ -85,7 +86,7 @@ describe('ensureBrowser', () => {
     [
       'not root',
       { files: apt },
-      /Install the "chromium" package as root: apt-get install chromium/,
+      /Install the "chromium" package as root \(apt-get install chromium\), or set CHROMIUM_PATH/,
     ],
     ['without apt-get', { isRoot: true }, /Install your distribution's "chromium" package/],
     [
@@ -105,14 +106,14 @@ describe('ensureBrowser', () => {
     ],
   ])('installs nothing %s, and names what to install', async (_case, setup, message) => {
     const { host, runs } = machine(setup);
-    await expect(ensureBrowser(host)).rejects.toThrow(message);
+    await expect(ensureTool(browser, host)).rejects.toThrow(message);
     expect(runs).toEqual([]);
   });
 
   it('reports a failed apt-get and names what to install', async () => {
     const { host, runs } = machine({ files: apt, isRoot: true, aptSucceeds: false });
-    await expect(ensureBrowser(host)).rejects.toThrow(
-      /^apt-get update -q failed\. Browser tests need Chromium or Google Chrome and found none \(looked at CHROMIUM_PATH, then chromium, chromium-browser, google-chrome, google-chrome-stable on the PATH\)\. Install the "chromium" package as root: apt-get install chromium, or set CHROMIUM_PATH/,
+    await expect(ensureTool(browser, host)).rejects.toThrow(
+      /^apt-get update -q failed\. Browser tests need Chromium or Google Chrome and found none \(looked at CHROMIUM_PATH, then chromium, chromium-browser, google-chrome, google-chrome-stable on the PATH\)\. Install the "chromium" package as root \(apt-get install chromium\), or set CHROMIUM_PATH/,
     );
     expect(runs).toHaveLength(1);
   });
@@ -123,16 +124,18 @@ describe('ensureBrowser', () => {
       isRoot: true,
       installs: ['/usr/lib/chromium/chromium'],
     });
-    const failure = ensureBrowser(host);
+    const failure = ensureTool(browser, host);
     await expect(failure).rejects.toThrow(/Set CHROMIUM_PATH to its executable/);
     await expect(failure).rejects.not.toThrow(/apt-get install chromium/);
   });
 });
 
-describe('requireBrowser', () => {
+describe('the browser: requireTool', () => {
   it('names what to install instead of installing it', () => {
     const { host, runs } = machine({ files: ['/usr/bin/apt-get'], isRoot: true });
-    expect(() => requireBrowser(host)).toThrow(/Browser tests need Chromium or Google Chrome/);
+    expect(() => requireTool(browser, host)).toThrow(
+      /Browser tests need Chromium or Google Chrome/,
+    );
     expect(runs).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-import { ensureJdk, findJdk, JdkMissingError, requireJdk } from './jdk';
+import { jdk } from './jdk';
 import type { FakeMachineSetup } from './machine.fakes';
 import { fakeMachine } from './machine.fakes';
+import { ensureTool, requireTool, ToolMissingError } from './tools';
 
 const debianJdk = ['/usr/bin/javac', '/usr/bin/java'];
 const apt = ['/usr/bin/apt-get'];
@@ -8,7 +9,7 @@ const apt = ['/usr/bin/apt-get'];
 /** A machine whose apt-get installs Debian's JDK. */
 const machine = (setup: FakeMachineSetup = {}) => fakeMachine({ installs: debianJdk, ...setup });
 
-describe('findJdk', () => {
+describe('the JDK: find', () => {
   it.each<[string, FakeMachineSetup, object | undefined]>([
     [
       'javac and java on the PATH',
@@ -26,7 +27,7 @@ describe('findJdk', () => {
     ['no JDK where only the runtime is there', { files: ['/usr/bin/java'] }, undefined],
     ['nothing', {}, undefined],
   ])('finds %s', (_case, setup, expected) => {
-    expect(findJdk(machine(setup).host)).toEqual(expected);
+    expect(jdk.find(machine(setup).host)).toEqual(expected);
   });
 
   it('fails when JAVA_HOME names no JDK, even with one on the PATH', () => {
@@ -34,16 +35,16 @@ describe('findJdk', () => {
       files: debianJdk,
       env: { JAVA_HOME: '/opt/jre', PATH: '/usr/bin' },
     });
-    expect(() => findJdk(host)).toThrow(
-      new JdkMissingError('JAVA_HOME names no JDK (no bin/javac and bin/java): /opt/jre'),
+    expect(() => jdk.find(host)).toThrow(
+      new ToolMissingError('JAVA_HOME names no JDK (no bin/javac and bin/java): /opt/jre'),
     );
   });
 });
 
-describe('ensureJdk', () => {
+describe('the JDK: ensureTool', () => {
   it('takes an installed JDK without running anything', async () => {
     const { host, runs } = machine({ files: [...apt, ...debianJdk], isRoot: true });
-    await expect(ensureJdk(host)).resolves.toEqual({
+    await expect(ensureTool(jdk, host)).resolves.toEqual({
       javac: '/usr/bin/javac',
       java: '/usr/bin/java',
     });
@@ -52,7 +53,7 @@ describe('ensureJdk', () => {
 
   it('as root with apt-get, installs default-jdk-headless and says what it runs', async () => {
     const { host, runs, lines } = machine({ files: apt, isRoot: true });
-    await expect(ensureJdk(host)).resolves.toEqual({
+    await expect(ensureTool(jdk, host)).resolves.toEqual({
       javac: '/usr/bin/javac',
       java: '/usr/bin/java',
     });
@@ -74,13 +75,13 @@ describe('ensureJdk', () => {
     ['on a Mac', { platform: 'darwin' }, /\(brew install openjdk\), or set JAVA_HOME/],
   ])('installs nothing %s, and names what to install', async (_case, setup, message) => {
     const { host, runs } = machine(setup);
-    await expect(ensureJdk(host)).rejects.toThrow(message);
+    await expect(ensureTool(jdk, host)).rejects.toThrow(message);
     expect(runs).toEqual([]);
   });
 
   it('reports a failed apt-get and names what to install', async () => {
     const { host, runs } = machine({ files: apt, isRoot: true, aptSucceeds: false });
-    await expect(ensureJdk(host)).rejects.toThrow(
+    await expect(ensureTool(jdk, host)).rejects.toThrow(
       /^apt-get update -q failed\. The Android decision tests need a JDK and found none/,
     );
     expect(runs).toHaveLength(1);
@@ -88,14 +89,14 @@ describe('ensureJdk', () => {
 
   it('says where to look when the installed package put no javac on the PATH', async () => {
     const { host } = machine({ files: apt, isRoot: true, installs: ['/usr/lib/jvm/bin/javac'] });
-    await expect(ensureJdk(host)).rejects.toThrow(/Set JAVA_HOME to the JDK/);
+    await expect(ensureTool(jdk, host)).rejects.toThrow(/Set JAVA_HOME to the JDK/);
   });
 });
 
-describe('requireJdk', () => {
+describe('the JDK: requireTool', () => {
   it('names what to install instead of installing it', () => {
     const { host, runs } = machine({ files: apt, isRoot: true });
-    expect(() => requireJdk(host)).toThrow(/need a JDK and found none/);
+    expect(() => requireTool(jdk, host)).toThrow(/need a JDK and found none/);
     expect(runs).toEqual([]);
   });
 });

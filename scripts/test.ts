@@ -5,9 +5,12 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { BrowserMissingError, ensureBrowser } from './browser';
+import { browser } from './browser';
+import { clang } from './clang';
+import { jdk } from './jdk';
 import type { Stage } from './stages';
 import { runStages, summary } from './stages';
+import { ensureTool, ToolMissingError } from './tools';
 import { freeBuildPort, projectRoot, sharedBuildVariables } from './web_build';
 
 const tsx = path.join(projectRoot, 'node_modules', '.bin', 'tsx');
@@ -15,8 +18,15 @@ const builder = path.join(__dirname, 'build_for_tests.ts');
 
 async function main(): Promise<number> {
   const started = Date.now();
-  // Found (or installed) once, before the stages that drive it start side by side.
-  process.env.CHROMIUM_PATH = await ensureBrowser();
+  // Found (or installed) once, before the stages that use them start side by side. Without a
+  // JDK or clang the unit tests say what is missing (and fail, clang's only under CI).
+  process.env.CHROMIUM_PATH = await ensureTool(browser);
+  for (const compiler of [jdk, clang]) {
+    await ensureTool<unknown>(compiler).catch((error: unknown) => {
+      if (!(error instanceof ToolMissingError)) throw error;
+      console.warn(error.message);
+    });
+  }
   const port = await freeBuildPort();
   const work = await mkdtemp(path.join(os.tmpdir(), 'kav-test-'));
   const web = path.join(work, 'web');
@@ -78,7 +88,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => (process.exitCode = code),
   (error: Error) => {
-    console.error(error instanceof BrowserMissingError ? error.message : (error.stack ?? error));
+    console.error(error instanceof ToolMissingError ? error.message : (error.stack ?? error));
     process.exitCode = 1;
   },
 );

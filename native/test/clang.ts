@@ -1,31 +1,31 @@
 // The web view's iOS decision in plain C (ours, in native/webview/ios), compiled and run with
 // clang, and the patched library's Objective-C checked for syntax and types against the stub
-// headers in apple_stubs/, when this machine has clang; without it those tests are skipped with
-// a warning.
-import { execFile, execFileSync } from 'node:child_process';
+// headers in apple_stubs/. `npm test` installs clang first where it runs as root on Linux with
+// apt-get (scripts/clang.ts); without it these tests fail under CI and are skipped elsewhere.
+import { execFile } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-const run = promisify(execFile);
+import { clang as clangTool } from '../../scripts/clang';
 
-function hasClang(): boolean {
-  try {
-    execFileSync('clang', ['--version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
+import { describeWith, lookUp } from './tools';
+
+const run = promisify(execFile);
+const clang = lookUp(clangTool);
+
+function clangPath(): string {
+  if (clang instanceof Error) throw clang;
+  return clang;
 }
 
-/** `describe` where clang is found, else `describe.skip` with a warning that says what. */
+/**
+ * `describe` where clang is found; without it, under CI a single test that fails saying what to
+ * install, elsewhere `describe.skip` with a warning that says what.
+ */
 export function describeWithClang(what: string): jest.Describe {
-  if (hasClang()) return describe;
-  console.warn(
-    `No clang found (clang is not on the PATH): ${what} is not compiled and not tested.`,
-  );
-  return describe.skip;
+  return describeWith([clang], what, { optionalOutsideCi: true });
 }
 
 /** The web view's iOS C that is wholly ours. */
@@ -45,7 +45,7 @@ export async function compileCheck(sources: string[], check: string) {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-c-'));
   await writeFile(path.join(dir, 'check.c'), check);
   const program = path.join(dir, 'check');
-  await run('clang', [
+  await run(clangPath(), [
     ...['-std=c99', '-Wall', '-Wextra', '-Wpedantic', '-Werror'],
     `-I${ownAppleDir}`,
     ...sources.map((name) => path.join(ownAppleDir, name)),
@@ -68,7 +68,7 @@ export async function checkObjectiveC(source: string): Promise<void> {
   try {
     const file = path.join(dir, 'Check.m');
     await writeFile(file, source);
-    await run('clang', [
+    await run(clangPath(), [
       ...['-fsyntax-only', '-x', 'objective-c', '-fobjc-arc', '-fblocks'],
       ...['-fobjc-runtime=ios-15.0', '-Wall', '-Werror'],
       ...[

@@ -1,40 +1,30 @@
-// The web view's Java, ours and the patched library's, compiled and run with the JDK. A machine
-// without one fails these tests with a line that says what to install (`npm test` installs it
-// first where it runs as root on Linux with apt-get: scripts/jdk.ts).
+// The web view's Java, ours and the patched library's, compiled and run with the JDK, for Android
+// 7's Java library (`--release 8`: no List.of, Set.of, String.isBlank...). A machine without a
+// JDK fails these tests with a line that says what to install (`npm test` installs it first where
+// it runs as root on Linux with apt-get: scripts/jdk.ts).
 import { execFile } from 'node:child_process';
 import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import type { Jdk } from '../../scripts/jdk';
-import { requireJdk } from '../../scripts/jdk';
+import { jdk as jdkTool } from '../../scripts/jdk';
+
+import { describeWith, lookUp } from './tools';
 
 const run = promisify(execFile);
 
-function foundJdk(): Jdk | Error {
-  try {
-    return requireJdk();
-  } catch (error) {
-    return error as Error;
-  }
-}
-
-const jdk = foundJdk();
+export const jdk = lookUp(jdkTool);
 
 /** `describe` where the JDK is found; without one, a single test that fails saying what to install. */
 export function describeWithJdk(what: string): jest.Describe {
-  if (!(jdk instanceof Error)) return describe;
-  const missing = jdk;
-  return ((name: string) =>
-    describe(name, () => {
-      it(`compiles ${what}`, () => {
-        throw missing;
-      });
-    })) as unknown as jest.Describe;
+  return describeWith([jdk], what);
 }
 
 const packagePath = 'com/reactnativecommunity/webview';
+
+/** Android 7 (API 24), the app's oldest, has Java 8's library and no newer one. */
+export const javacRelease = ['--release', '8'];
 
 /** A class of the web view that is wholly ours, in native/webview/android/java. */
 export function ownClass(name: string): string {
@@ -51,7 +41,7 @@ export function webViewClass(name: string): string {
   );
 }
 
-function javaTool(name: keyof Jdk): string {
+function javaTool(name: 'javac' | 'java'): string {
   if (jdk instanceof Error) throw jdk;
   return jdk[name];
 }
@@ -63,7 +53,13 @@ function javaTool(name: keyof Jdk): string {
 export async function compileCheck(sources: string[], check: string) {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-java-'));
   await writeFile(path.join(dir, 'Check.java'), check);
-  await run(javaTool('javac'), ['-d', dir, ...sources, path.join(dir, 'Check.java')]);
+  await run(javaTool('javac'), [
+    ...javacRelease,
+    '-d',
+    dir,
+    ...sources,
+    path.join(dir, 'Check.java'),
+  ]);
   return {
     run: async (args: string[]) =>
       (await run(javaTool('java'), ['-cp', dir, 'Check', ...args])).stdout.split('\n'),
@@ -73,21 +69,20 @@ export async function compileCheck(sources: string[], check: string) {
 
 const androidFolder = path.join(__dirname, 'android');
 
-/**
- * Compiles the web view's Java (our classes and the patched library's), with
- * `javac --release 17`, against the stand-ins for the Android SDK and React Native in
- * `native/test/android/stubs`, together with the harness `native/test/android/Harness.java`;
- * `run` plays the scenario the arguments name in a fresh JVM and resolves with the lines it
- * printed.
- */
-export async function compileHarness() {
-  const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-harness-'));
-  const stubs = (await readdir(path.join(androidFolder, 'stubs'), { recursive: true }))
-    .filter((file) => file.endsWith('.java'))
+const library = path.dirname(require.resolve('react-native-webview/package.json'));
+
+/** The stand-ins for the Android SDK's and React Native's Java in `native/test/android/stubs`. */
+export async function javaStubs(except: string[] = []): Promise<string[]> {
+  return (await readdir(path.join(androidFolder, 'stubs'), { recursive: true }))
+    .filter((file) => file.endsWith('.java') && !except.includes(path.basename(file, '.java')))
     .map((file) => path.join(androidFolder, 'stubs', file));
+}
+
+/** The web view's Java as the phone compiles it: our classes and the patched library's. */
+export async function webViewJava(): Promise<string[]> {
   const own = (await readdir(path.join(__dirname, '../webview/android/java', packagePath)))
     .filter((file) => file.endsWith('.java'))
-    .map((file) => ownClass(file.slice(0, -'.java'.length)));
+    .map((file) => ownClass(path.basename(file, '.java')));
   const patched = [
     'RNCBasicAuthCredential',
     'RNCWebChromeClient',
@@ -96,20 +91,27 @@ export async function compileHarness() {
     'RNCWebViewModuleImpl',
   ].map(webViewClass);
   const moduleClass = path.join(
-    path.dirname(require.resolve('react-native-webview/package.json')),
+    library,
     'android/src/oldarch/com/reactnativecommunity/webview/RNCWebViewModule.java',
   );
+  return [...own, ...patched, moduleClass];
+}
+
+/**
+ * Compiles the web view's Java (`webViewJava`, against `javaStubs`) with `javac --release 8`, and
+ * then the harness
+ * `native/test/android/Harness.java` (test code, on today's Java) against it; `run` plays the
+ * scenario the arguments name in a fresh JVM and resolves with the lines it printed.
+ */
+export async function compileHarness() {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-harness-'));
   await run(javaTool('javac'), [
-    '--release',
-    '17',
-    '-d',
-    dir,
-    ...stubs,
-    ...own,
-    ...patched,
-    moduleClass,
-    path.join(androidFolder, 'Harness.java'),
+    ...javacRelease,
+    ...['-d', dir],
+    ...(await javaStubs()),
+    ...(await webViewJava()),
   ]);
+  await run(javaTool('javac'), ['-cp', dir, '-d', dir, path.join(androidFolder, 'Harness.java')]);
   return {
     run: async (args: string[]) =>
       (

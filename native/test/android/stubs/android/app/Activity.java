@@ -9,4 +9,9 @@ public class Activity extends android.view.ContextThemeWrapper {
     public void onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults) {}
     public <T extends android.view.View> T findViewById(int id) { return null; }
     public int getRequestedOrientation() { return 0; }
+    public void setRequestedOrientation(int requestedOrientation) {}
+    public android.view.Window getWindow() { return null; }
+    public void finish() {}
+    /** API 33. */
+    public void setRecentsScreenshotEnabled(boolean enabled) {}
 }

@@ -8,6 +8,15 @@ public class View {
     public static final int SYSTEM_UI_FLAG_FULLSCREEN = 0x4;
     public static final int SYSTEM_UI_FLAG_IMMERSIVE = 0x800;
     public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 0x1000;
+    public static final int VISIBLE = 0;
+    public static final int INVISIBLE = 4;
+    public static final int GONE = 8;
+    public static final int OVER_SCROLL_ALWAYS = 0;
+    public static final int OVER_SCROLL_IF_CONTENT_SCROLLS = 1;
+    public static final int OVER_SCROLL_NEVER = 2;
+    public static final int LAYER_TYPE_NONE = 0;
+    public static final int LAYER_TYPE_SOFTWARE = 1;
+    public static final int LAYER_TYPE_HARDWARE = 2;
     private final android.content.Context mContext;
     public View(android.content.Context context) { mContext = context; }
     public final android.content.Context getContext() { return mContext; }
@@ -22,4 +31,21 @@ public class View {
     public int getSystemUiVisibility() { return 0; }
     public void setSystemUiVisibility(int visibility) {}
     public ActionMode startActionMode(ActionMode.Callback callback, int type) { return null; }
+    public int getId() { return -1; }
+    public void setId(int id) {}
+    public final ViewParent getParent() { return null; }
+    public View getRootView() { return this; }
+    public int getVisibility() { return VISIBLE; }
+    public void setVisibility(int visibility) {}
+    public ViewGroup.LayoutParams getLayoutParams() { return null; }
+    public void setLayoutParams(ViewGroup.LayoutParams params) {}
+    public void setBackgroundColor(int color) {}
+    public int getOverScrollMode() { return OVER_SCROLL_IF_CONTENT_SCROLLS; }
+    public void setOverScrollMode(int overScrollMode) {}
+    public boolean isVerticalScrollBarEnabled() { return true; }
+    public void setVerticalScrollBarEnabled(boolean verticalScrollBarEnabled) {}
+    public boolean isHorizontalScrollBarEnabled() { return true; }
+    public void setHorizontalScrollBarEnabled(boolean horizontalScrollBarEnabled) {}
+    public void setLayerType(int layerType, android.graphics.Paint paint) {}
+    public final boolean requestFocus() { return true; }
 }

@@ -7,4 +7,8 @@ public abstract class ViewGroup extends View {
     }
     public ViewGroup(android.content.Context context) { super(context); }
     public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) {}
+    public void addView(View child) {}
+    public void addView(View child, LayoutParams params) {}
+    public void removeView(View view) {}
+    public View getChildAt(int index) { return null; }
 }

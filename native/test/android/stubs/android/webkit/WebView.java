@@ -25,4 +25,16 @@ public class WebView extends android.widget.AbsoluteLayout {
     public boolean canGoBack() { return false; }
     public boolean canGoForward() { return false; }
     public void destroy() {}
+    public void loadUrl(String url) {}
+    public void loadUrl(String url, java.util.Map<String, String> additionalHttpHeaders) {}
+    public void postUrl(String url, byte[] postData) {}
+    public void loadDataWithBaseURL(String baseUrl, String data, String mimeType, String encoding, String historyUrl) {}
+    public void reload() {}
+    public void stopLoading() {}
+    public void goBack() {}
+    public void goForward() {}
+    public void clearHistory() {}
+    public void clearCache(boolean includeDiskFiles) {}
+    public void clearFormData() {}
+    public void setDownloadListener(DownloadListener listener) {}
 }

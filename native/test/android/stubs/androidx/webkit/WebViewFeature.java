@@ -2,6 +2,9 @@ package androidx.webkit;
 
 public class WebViewFeature {
     public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
+    public static final String FORCE_DARK = "FORCE_DARK";
+    public static final String FORCE_DARK_STRATEGY = "FORCE_DARK_STRATEGY";
+    public static final String PAYMENT_REQUEST = "PAYMENT_REQUEST";
     /** Which features the harness's web view has. */
     public static final java.util.Set<String> supported = new java.util.HashSet<>();
     public static boolean isFeatureSupported(String feature) { return supported.contains(feature); }

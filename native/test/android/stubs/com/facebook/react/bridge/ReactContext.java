@@ -12,6 +12,7 @@ public class ReactContext extends android.content.ContextWrapper {
     public boolean hasCurrentActivity() { return currentActivity != null; }
     public void addActivityEventListener(ActivityEventListener listener) { activityEventListeners.add(listener); }
     public void addLifecycleEventListener(LifecycleEventListener listener) {}
+    public void removeLifecycleEventListener(LifecycleEventListener listener) {}
     public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) { return nativeModuleInterface.cast(nativeModules.get(nativeModuleInterface)); }
     public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) { return jsInterface.cast(jsModules.get(jsInterface)); }
     public JavaScriptContextHolder getJavaScriptContextHolder() { return javaScriptContextHolder; }

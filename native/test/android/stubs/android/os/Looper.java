@@ -1,0 +1,6 @@
+package android.os;
+
+public final class Looper {
+    public static Looper getMainLooper() { return new Looper(); }
+    public static Looper myLooper() { return null; }
+}

@@ -1,0 +1,8 @@
+package expo.modules.kotlin
+
+import android.app.Activity
+
+class AppContext {
+  val throwingActivity: Activity
+    get() = TODO()
+}

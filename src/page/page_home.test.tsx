@@ -15,8 +15,6 @@ import { Update } from '@/models/api_update';
 import type { UpdateService } from '@/service/http_service';
 import { advance, fakeBackKey, flush, renderStack } from '@/test/test_utils';
 
-import { storeOpenLimitMs } from './home/store_listing';
-
 /** An update service whose checks wait until the test answers or fails them, in any order. */
 class FakeUpdateService implements UpdateService {
   readonly updates: Update[] = [];
@@ -695,13 +693,14 @@ describe('"OK" on the please-update page', () => {
       () => new Promise((resolve) => (answerLate = resolve)),
     );
     await press('OK');
-    await advance(storeOpenLimitMs - 1);
+    // The member waits at most 2 s for the store before the app closes.
+    await advance(1999);
     expect(steps).toEqual([market]);
     await advance(1);
     expect(steps).toEqual([market, 'exit']);
 
     await act(async () => answerLate(false));
-    await advance(storeOpenLimitMs);
+    await advance(2000);
     expect(steps).toEqual([market, 'exit']);
   });
 });

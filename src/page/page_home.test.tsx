@@ -180,6 +180,27 @@ describe('sizes', () => {
   });
 });
 
+describe('the pages’ lettering and icon', () => {
+  const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+  it('draws the failure page’s error icon 120 across, in red', async () => {
+    await showCheckResult();
+    // The glyph of Material's error-outline.
+    expect(styleOf(String.fromCodePoint(0xe001))).toMatchObject({
+      fontSize: 120,
+      color: '#F44336',
+    });
+  });
+
+  it.each([
+    ['notice', updateNotice, { fontSize: 30, letterSpacing: 1.5, color: '#F44336' }],
+    ['"OK"', 'OK', { letterSpacing: 0.5 }],
+  ])('spaces the letters of the please-update page’s %s', async (_name, text, style) => {
+    await showCheckResult('0');
+    expect(styleOf(text)).toMatchObject(style);
+  });
+});
+
 describe('button colours', () => {
   const fillOf = (name: string) =>
     StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor;

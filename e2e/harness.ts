@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 import { requireBrowser } from '../scripts/browser';
 import { fallbackHost, primaryHost } from '../scripts/web_build';
 import type { Behaviour, StandIn } from '../server/standin';
-import { startStandIn } from '../server/standin';
+import { startStandIn, updateCheckPath } from '../server/standin';
 
 export const phone = {
   viewport: { width: 360, height: 740 },
@@ -91,6 +91,11 @@ export interface App {
   waitForConsole(expected: string | RegExp, timeoutMs?: number): Promise<string>;
   /** Console errors that came before the call are checked too. */
   expectErrors(...patterns: RegExp[]): void;
+  /**
+   * Resolves once the home screen shows the page its first update check chose: the menu, the
+   * request to update or the failure page. See `followStart`.
+   */
+  homeShown(): Promise<void>;
 }
 
 function matches(text: string, expected: string | RegExp): boolean {
@@ -102,6 +107,58 @@ export const pausedClockStart = new Date('2025-01-06T08:00:00+07:00');
 
 /** The splash's 3 seconds and the transition to the screen after it. */
 const pastSplashMs = 4000;
+
+/** The longest any one step of the start may take, however busy the machine. */
+const startStepMs = 30000;
+
+/** The home screen's first pages, one of which its first update check chooses. */
+const firstPages = /^(Masuk|Mohon Segera Update Aplikasi Anda !|Gagal terhubung ke Server)$/;
+
+/**
+ * Follows the app through its start by its own signs rather than by one clock: its code has run
+ * (the splash or the home screen shows), the splash has gone (3 seconds after its first frame,
+ * once the screen stack has loaded), the update check has reached a server, and the home screen
+ * shows the page that the check chose. A busy machine is slow at every step; each step has its
+ * own time, and a start that stops fails with the step it stopped at.
+ */
+async function followStart(page: Page, standIn: StandIn): Promise<void> {
+  const asked = () =>
+    (['primary', 'fallback'] as const).some((which) =>
+      standIn.requests(which).some((request) => request.path === updateCheckPath),
+    );
+  const steps: [string, () => Promise<unknown>][] = [
+    [
+      'show its first screen',
+      () =>
+        page
+          .locator('[data-testid="splash"], [role="progressbar"]')
+          .first()
+          .waitFor({ timeout: startStepMs }),
+    ],
+    [
+      'end the splash',
+      () => page.getByTestId('splash').waitFor({ state: 'detached', timeout: startStepMs }),
+    ],
+    ['ask a server for the update check', () => until(asked)],
+    [
+      'show the page the update check chose',
+      () => page.getByText(firstPages).first().waitFor({ timeout: startStepMs }),
+    ],
+  ];
+  for (const [step, done] of steps) {
+    await done().catch((error: Error) => {
+      throw new Error(`The app did not ${step} within ${startStepMs} ms: ${error.message}`);
+    });
+  }
+}
+
+/** Resolves once `condition` holds, checked every 50 ms for at most `startStepMs`. */
+async function until(condition: () => boolean): Promise<void> {
+  for (const end = Date.now() + startStepMs; !condition();) {
+    if (Date.now() > end) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 /** The stand-in's addresses as the app sees them: at the port its build was made for. */
 function seenAt(urls: StandIn['urls'], port: number): StandIn['urls'] {
@@ -217,6 +274,7 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
       expectErrors(...patterns) {
         expected.push(...patterns);
       },
+      homeShown: () => followStart(page, started),
     };
   } catch (error) {
     await close();
@@ -230,8 +288,10 @@ export const portalHeading = 'Portal Anggota KAV';
 export const portal = (page: Page) => page.frameLocator('iframe');
 
 /** From the main menu into the portal; resolves once its start page has loaded. */
-export async function enterPortal({ page }: App, { loaded = true } = {}) {
-  await page.getByRole('button', { name: 'Masuk' }).click({ timeout: 15000 });
+export async function enterPortal(app: App, { loaded = true } = {}) {
+  const { page } = app;
+  await app.homeShown();
+  await page.getByRole('button', { name: 'Masuk' }).click();
   await page.getByTestId('portal').waitFor();
   if (loaded) await portal(page).getByRole('heading', { name: portalHeading }).waitFor();
 }

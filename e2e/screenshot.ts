@@ -8,7 +8,9 @@ import { projectRoot } from '../scripts/web_build';
 import { openApp } from './harness';
 
 test('screenshot of the main menu', async (t) => {
-  const { page } = await openApp(t);
+  const app = await openApp(t);
+  const { page } = app;
+  await app.homeShown();
   await page.getByText('Masuk', { exact: true }).waitFor();
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: path.join(projectRoot, 'docs', 'screenshot.png'), scale: 'css' });

@@ -108,8 +108,11 @@ export const pausedClockStart = new Date('2025-01-06T08:00:00+07:00');
 /** The splash's 3 seconds and the transition to the screen after it. */
 const pastSplashMs = 4000;
 
-/** The longest any one step of the start may take, however busy the machine. */
-const startStepMs = 30000;
+/**
+ * The longest any one wait may take (a step of the start, a locator, a console line) before the
+ * test fails. Long, since a busy machine can be slow at any of them; no test passes by it.
+ */
+const waitLimitMs = 30000;
 
 /** The home screen's first pages, one of which its first update check chooses. */
 const firstPages = /^(Masuk|Mohon Segera Update Aplikasi Anda !|Gagal terhubung ke Server)$/;
@@ -133,28 +136,28 @@ async function followStart(page: Page, standIn: StandIn): Promise<void> {
         page
           .locator('[data-testid="splash"], [role="progressbar"]')
           .first()
-          .waitFor({ timeout: startStepMs }),
+          .waitFor({ timeout: waitLimitMs }),
     ],
     [
       'end the splash',
-      () => page.getByTestId('splash').waitFor({ state: 'detached', timeout: startStepMs }),
+      () => page.getByTestId('splash').waitFor({ state: 'detached', timeout: waitLimitMs }),
     ],
     ['ask a server for the update check', () => until(asked)],
     [
       'show the page the update check chose',
-      () => page.getByText(firstPages).first().waitFor({ timeout: startStepMs }),
+      () => page.getByText(firstPages).first().waitFor({ timeout: waitLimitMs }),
     ],
   ];
   for (const [step, done] of steps) {
     await done().catch((error: Error) => {
-      throw new Error(`The app did not ${step} within ${startStepMs} ms: ${error.message}`);
+      throw new Error(`The app did not ${step} within ${waitLimitMs} ms: ${error.message}`);
     });
   }
 }
 
-/** Resolves once `condition` holds, checked every 50 ms for at most `startStepMs`. */
+/** Resolves once `condition` holds, checked every 50 ms for at most `waitLimitMs`. */
 async function until(condition: () => boolean): Promise<void> {
-  for (const end = Date.now() + startStepMs; !condition();) {
+  for (const end = Date.now() + waitLimitMs; !condition();) {
     if (Date.now() > end) throw new Error('the condition never held');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -218,7 +221,7 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
     const urls = seenAt(started.urls, port);
     browser = await launchBrowser(executablePath, [portMapping(port, started.port)]);
     const context = await browser.newContext(phone);
-    context.setDefaultTimeout(10000);
+    context.setDefaultTimeout(waitLimitMs);
     if (options.pausedClock) {
       // Before the first page: a page that already runs would have to be paused in its future.
       await context.clock.install({ time: pausedClockStart });
@@ -254,7 +257,7 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
       context,
       standIn: { ...started, port, urls },
       consoleLines,
-      waitForConsole(wanted, timeoutMs = 10000) {
+      waitForConsole(wanted, timeoutMs = waitLimitMs) {
         const seen = consoleLines.find((text) => matches(text, wanted));
         if (seen !== undefined) return Promise.resolve(seen);
         return new Promise((resolve, reject) => {

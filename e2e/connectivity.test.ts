@@ -24,7 +24,7 @@ async function openPortal(t: TestContext, beforeOpen?: AppOptions['beforeOpen'])
   const portal = page.locator('iframe');
   // The web build probes with a request for "/" of the probe host, here the primary server.
   const probes = () => standIn.requests('primary').filter((request) => request.path === '/').length;
-  await page.getByRole('button', { name: 'Masuk' }).waitFor({ timeout: 15000 });
+  await app.homeShown();
   const beforePortal = probes(); // the app's own page
   const firstProbeAnswered = page.waitForResponse(
     (response) =>

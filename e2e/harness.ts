@@ -14,7 +14,7 @@ import { browser as browserTool } from '../scripts/browser';
 import { requireTool } from '../scripts/tools';
 import { fallbackHost, primaryHost } from '../scripts/web_build';
 import type { Behaviour, StandIn } from '../server/standin';
-import { startStandIn } from '../server/standin';
+import { startStandIn, updateCheckPath } from '../server/standin';
 
 export const phone = {
   viewport: { width: 360, height: 740 },
@@ -92,6 +92,11 @@ export interface App {
   waitForConsole(expected: string | RegExp, timeoutMs?: number): Promise<string>;
   /** Console errors that came before the call are checked too. */
   expectErrors(...patterns: RegExp[]): void;
+  /**
+   * Resolves once the home screen shows the page its first update check chose: the menu, the
+   * request to update or the failure page. See `followStart`.
+   */
+  homeShown(): Promise<void>;
 }
 
 function matches(text: string, expected: string | RegExp): boolean {
@@ -103,6 +108,61 @@ const pausedClockStart = new Date('2025-01-06T08:00:00+07:00');
 
 /** The splash's 3 seconds and the transition to the screen after it. */
 const pastSplashMs = 4000;
+
+/**
+ * The longest any one wait may take (a step of the start, a locator, a console line) before the
+ * test fails. Long, since a busy machine can be slow at any of them; no test passes by it.
+ */
+const waitLimitMs = 30000;
+
+/** The home screen's first pages, one of which its first update check chooses. */
+const firstPages = /^(Masuk|Mohon Segera Update Aplikasi Anda !|Gagal terhubung ke Server)$/;
+
+/**
+ * Follows the app through its start by its own signs rather than by one clock: its code has run
+ * (the splash or the home screen shows), the splash has gone (3 seconds after its first frame,
+ * once the screen stack has loaded), the update check has reached a server, and the home screen
+ * shows the page that the check chose. A busy machine is slow at every step; each step has its
+ * own time, and a start that stops fails with the step it stopped at.
+ */
+async function followStart(page: Page, standIn: StandIn): Promise<void> {
+  const asked = () =>
+    (['primary', 'fallback'] as const).some((which) =>
+      standIn.requests(which).some((request) => request.path === updateCheckPath),
+    );
+  const steps: [string, () => Promise<unknown>][] = [
+    [
+      'show its first screen',
+      () =>
+        page
+          .locator('[data-testid="splash"], [role="progressbar"]')
+          .first()
+          .waitFor({ timeout: waitLimitMs }),
+    ],
+    [
+      'end the splash',
+      () => page.getByTestId('splash').waitFor({ state: 'detached', timeout: waitLimitMs }),
+    ],
+    ['ask a server for the update check', () => until(asked)],
+    [
+      'show the page the update check chose',
+      () => page.getByText(firstPages).first().waitFor({ timeout: waitLimitMs }),
+    ],
+  ];
+  for (const [step, done] of steps) {
+    await done().catch((error: Error) => {
+      throw new Error(`The app did not ${step} within ${waitLimitMs} ms: ${error.message}`);
+    });
+  }
+}
+
+/** Resolves once `condition` holds, checked every 50 ms for at most `waitLimitMs`. */
+async function until(condition: () => boolean): Promise<void> {
+  for (const end = Date.now() + waitLimitMs; !condition();) {
+    if (Date.now() > end) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 /** The stand-in's addresses as the app sees them: at the port its build was made for. */
 function seenAt(urls: StandIn['urls'], port: number): StandIn['urls'] {
@@ -162,7 +222,7 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
     const urls = seenAt(started.urls, port);
     browser = await launchBrowser(executablePath, [portMapping(port, started.port)]);
     const context = await browser.newContext(phone);
-    context.setDefaultTimeout(10000);
+    context.setDefaultTimeout(waitLimitMs);
     if (options.pausedClock) {
       // Before the first page: a page that already runs would have to be paused in its future.
       await context.clock.install({ time: pausedClockStart });
@@ -198,7 +258,7 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
       context,
       standIn: { ...started, port, urls },
       consoleLines,
-      waitForConsole(wanted, timeoutMs = 10000) {
+      waitForConsole(wanted, timeoutMs = waitLimitMs) {
         const seen = consoleLines.find((text) => matches(text, wanted));
         if (seen !== undefined) return Promise.resolve(seen);
         return new Promise((resolve, reject) => {
@@ -218,6 +278,7 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
       expectErrors(...patterns) {
         expected.push(...patterns);
       },
+      homeShown: () => followStart(page, started),
     };
   } catch (error) {
     await close();
@@ -231,8 +292,10 @@ export const portalHeading = 'Portal Anggota KAV';
 export const portal = (page: Page) => page.frameLocator('iframe');
 
 /** From the main menu into the portal; resolves once its start page has loaded. */
-export async function enterPortal({ page }: App, { loaded = true } = {}) {
-  await page.getByRole('button', { name: 'Masuk' }).click({ timeout: 15000 });
+export async function enterPortal(app: App, { loaded = true } = {}) {
+  const { page } = app;
+  await app.homeShown();
+  await page.getByRole('button', { name: 'Masuk' }).click();
   await page.getByTestId('portal').waitFor();
   if (loaded) await portal(page).getByRole('heading', { name: portalHeading }).waitFor();
 }

@@ -6,17 +6,21 @@ import { openApp } from './harness';
 const exact = { exact: true };
 
 test('a typical start reaches the main menu', async (t) => {
-  const { page } = await openApp(t, { primary: 'xupd-1' });
-  await page.getByRole('button', { name: 'Masuk' }).waitFor({ timeout: 15000 });
+  const app = await openApp(t, { primary: 'xupd-1' });
+  const { page } = app;
+  await app.homeShown();
+  await page.getByRole('button', { name: 'Masuk' }).waitFor();
   await page.getByRole('button', { name: 'Keluar' }).waitFor();
   assert.equal(await page.getByText('Gagal terhubung ke Server').count(), 0);
   assert.equal(await page.getByText('Mohon Segera Update Aplikasi Anda !').count(), 0);
 });
 
 test('an answer of "0" asks for an update, and "OK" cannot close a browser tab', async (t) => {
-  const { page, context } = await openApp(t, { primary: 'xupd-0' });
+  const app = await openApp(t, { primary: 'xupd-0' });
+  const { page, context } = app;
   const notice = page.getByText('Mohon Segera Update Aplikasi Anda !', exact);
-  await notice.waitFor({ timeout: 15000 });
+  await app.homeShown();
+  await notice.waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
   assert.equal(await notice.isVisible(), true);
   assert.equal(await page.getByText('Masuk', exact).count(), 0);
@@ -75,8 +79,10 @@ test('both servers failing show the failure page; Try Again waits 10 seconds', a
 });
 
 test('"Keluar" opens the exit dialog; "Ya" cannot close the tab and "Tidak" closes the dialog', async (t) => {
-  const { page } = await openApp(t, { primary: 'xupd-1' });
-  await page.getByRole('button', { name: 'Keluar' }).click({ timeout: 15000 });
+  const app = await openApp(t, { primary: 'xupd-1' });
+  const { page } = app;
+  await app.homeShown();
+  await page.getByRole('button', { name: 'Keluar' }).click();
   const title = page.getByText('Keluar Aplikasi', exact);
   await title.waitFor();
   await page.getByText('Apakah anda ingin keluar dari aplikasi?', exact).waitFor();

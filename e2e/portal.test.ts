@@ -20,13 +20,10 @@ test('a missing page tells its status in the message bar and stays', async (t) =
   const app = await openApp(t, { expectedErrors: [/status of 404/] });
   const { page, standIn } = app;
   await enterPortal(app);
+  // Read as soon as it shows: it stays for 4 s only.
+  const told = page.getByTestId('message-bar').textContent();
   await portal(page).getByRole('link', { name: 'Halaman Tidak Ada' }).click();
-  const bar = page.getByTestId('message-bar');
-  await bar.waitFor();
-  assert.equal(
-    await bar.textContent(),
-    `HTTP error for URL: ${standIn.urls.portal}tidak-ada with Status: 404 `,
-  );
+  assert.equal(await told, `HTTP error for URL: ${standIn.urls.portal}tidak-ada with Status: 404 `);
   await portal(page).getByRole('heading', { name: 'Halaman Tidak Ditemukan' }).waitFor();
 });
 
@@ -52,20 +49,24 @@ test('a link to a page that cannot load steps back to the page that held it, and
   await portal(page).getByRole('link', { name: 'Beranda' }).click();
   await portal(page).getByRole('heading', { name: portalHeading }).waitFor();
 
+  // Every wait is set up before the click: on a busy machine the frame may have failed and
+  // stepped back before the click returns.
   const failed = page.waitForEvent('requestfailed', (request) =>
     request.url().startsWith('http://127.0.0.1:1/'),
   );
+  const steppedBack = page.waitForEvent(
+    'framenavigated',
+    (frame) => frame !== page.mainFrame() && frame.url() === standIn.urls.portal,
+  );
+  const told = page.getByTestId('message-bar').textContent();
   await portal(page).getByRole('link', { name: 'Halaman Gagal Dimuat' }).click();
   await failed;
   // The frame shows the browser's error page, then goes back.
-  await page.waitForEvent('framenavigated', (frame) => frame.url() === standIn.urls.portal);
+  await steppedBack;
   await portal(page).getByRole('heading', { name: portalHeading }).waitFor();
   assert.equal(await portal(page).getByText('Gagal Terkoneksi ke Server').count(), 0);
   assert.equal(page.url(), standIn.urls.app);
-  assert.equal(
-    await page.getByTestId('message-bar').textContent(),
-    'Halaman tidak dapat dibuka. Periksa koneksi Anda lalu coba lagi.',
-  );
+  assert.equal(await told, 'Halaman tidak dapat dibuka. Periksa koneksi Anda lalu coba lagi.');
 });
 
 test('the portal may use the camera and the microphone', async (t) => {

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 
 const script = path.join(__dirname, 'load.ts');
@@ -23,18 +24,31 @@ describe('the load script', () => {
     expect(output).toMatch(/^Load: \d+ busy threads for at most 0.5 s\nLoad: stopped\n$/);
   });
 
+  it.each([
+    [[], 1],
+    [['--per-core', '2'], 2],
+  ])('with %j starts that many busy threads per core', async (args, perCore) => {
+    const { code, output } = await load('0.5', ...args);
+    expect(code).toBe(0);
+    expect(output).toContain(`Load: ${os.availableParallelism() * perCore} busy threads`);
+  });
+
   it('ends with the command, long before its time, and passes on its exit code', async () => {
     const { code, output } = await load('3600', '--', process.execPath, '-e', 'process.exit(3)');
     expect(code).toBe(3);
     expect(output).toMatch(/Load: stopped/);
   });
 
-  it.each([[[]], [['soon']], [['5', 'node']], [['5', '--']]])(
-    'refuses the arguments %j',
-    async (args) => {
-      const { code, output } = await load(...args);
-      expect(code).toBe(2);
-      expect(output).toMatch(/^usage: /);
-    },
-  );
+  it.each([
+    [[]],
+    [['soon']],
+    [['5', 'node']],
+    [['5', '--']],
+    [['5', '--per-core']],
+    [['5', '--per-core', '0', '--', 'true']],
+  ])('refuses the arguments %j', async (args) => {
+    const { code, output } = await load(...args);
+    expect(code).toBe(2);
+    expect(output).toMatch(/^usage: /);
+  });
 });

@@ -1,5 +1,6 @@
 // Keeps every core busy, to try the tests on a loaded machine:
-//   npx tsx scripts/load.ts <seconds> [-- <command> <args>…]
+//   npx tsx scripts/load.ts <seconds> [--per-core <n>] [-- <command> <args>…]
+// with one busy thread per core, or <n> of them (2: twice as many busy threads as cores).
 // The load ends after <seconds> (at most an hour), or when the command ends, whichever comes
 // first; its busy loops are threads of this process and end with it. With a command, this
 // process ends when the command does, with its exit code.
@@ -15,23 +16,30 @@ const busyLoop = `
 `;
 
 function usage(): never {
-  console.error('usage: tsx scripts/load.ts <seconds> [-- <command> <args>…]');
+  console.error('usage: tsx scripts/load.ts <seconds> [--per-core <n>] [-- <command> <args>…]');
   process.exit(2);
 }
 
-const [secondsArg, separator, ...command] = process.argv.slice(2);
+const [secondsArg, ...rest] = process.argv.slice(2);
 const seconds = Number(secondsArg);
+let perCore = 1;
+if (rest[0] === '--per-core') {
+  perCore = Number(rest[1]);
+  if (!Number.isInteger(perCore) || perCore < 1) usage();
+  rest.splice(0, 2);
+}
+const [separator, ...command] = rest;
 if (!(seconds > 0) || (separator !== undefined && separator !== '--')) usage();
 if (separator === '--' && command.length === 0) usage();
 
 const loadMs = Math.min(seconds, longestLoadSeconds) * 1000;
 const end = Date.now() + loadMs;
-const cores = os.availableParallelism();
+const threads = os.availableParallelism() * perCore;
 const workers = Array.from(
-  { length: cores },
+  { length: threads },
   () => new Worker(busyLoop, { eval: true, workerData: end }),
 );
-console.log(`Load: ${cores} busy threads for at most ${loadMs / 1000} s`);
+console.log(`Load: ${threads} busy threads for at most ${loadMs / 1000} s`);
 
 let stopped = false;
 function stopLoad() {

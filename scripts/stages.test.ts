@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -136,6 +136,32 @@ describe('the stages of a run', () => {
     expect(results[0].outcome).toBe('passed');
     const leftOver = Number(await readFile(pidFile, 'utf8'));
     expect(await ends(leftOver)).toBe(true);
+  });
+
+  it('keep the temporary files of each stage, also a stopped one, in its own folder under the scratch folder', async () => {
+    const scratchDir = path.join(dir, 'scratch');
+    const madeFile = path.join(dir, 'made');
+    const stop = new AbortController();
+    const stopped = runStages(
+      [
+        {
+          name: 'unit tests',
+          // As the prebuild test does: a copy of the project in the system's temporary folder.
+          command: node(`
+            const fs = require('fs'), os = require('os'), path = require('path');
+            const made = fs.mkdtempSync(path.join(os.tmpdir(), 'kav-prebuild-'));
+            fs.writeFileSync(${JSON.stringify(madeFile)}, made);
+            setInterval(() => {}, 1000);`),
+        },
+      ],
+      { write: () => {}, signal: stop.signal, graceMs: 200, scratchDir },
+    );
+    while (!existsSync(madeFile)) await new Promise((resolve) => setTimeout(resolve, 20));
+    stop.abort();
+    expect((await stopped)[0].outcome).toBe('stopped');
+    const made = await readFile(madeFile, 'utf8');
+    expect(path.dirname(made)).toBe(path.join(scratchDir, 'unit_tests'));
+    expect(path.basename(made)).toMatch(/^kav-prebuild-/);
   });
 
   it('stop when asked, and fail a stage whose command does not exist', async () => {

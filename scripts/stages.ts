@@ -4,6 +4,8 @@
 // processes it started (a stage is a process group of its own).
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 export interface Stage {
   name: string;
@@ -31,6 +33,11 @@ export interface RunOptions {
   signal?: AbortSignal;
   /** After the request to stop, this long before a stage's processes are killed outright. */
   graceMs?: number;
+  /**
+   * Each stage's temporary files go into a folder of its own under this one (its TMPDIR), so
+   * that removing it removes what a stopped stage left behind.
+   */
+  scratchDir?: string;
 }
 
 const secondsSince = (start: number) => Math.round((Date.now() - start) / 1000);
@@ -53,6 +60,13 @@ export function runStages(stages: Stage[], options: RunOptions = {}): Promise<St
     const unknown = (stage.needs ?? []).filter((need) => !names.has(need));
     if (unknown.length > 0) throw new Error(`${stage.name} needs unknown stages: ${unknown}`);
   }
+
+  const scratchEnv = (name: string): Record<string, string> => {
+    if (options.scratchDir === undefined) return {};
+    const dir = path.join(options.scratchDir, name.replace(/[^\w.-]/g, '_'));
+    mkdirSync(dir, { recursive: true });
+    return { TMPDIR: dir, TMP: dir, TEMP: dir };
+  };
 
   const results = new Map<string, StageResult>();
   const running = new Map<string, { child: ChildProcess; stop(): void }>();
@@ -90,7 +104,7 @@ export function runStages(stages: Stage[], options: RunOptions = {}): Promise<St
       const started = Date.now();
       const child = spawn(command, args, {
         cwd: options.cwd,
-        env: { ...process.env, ...stage.env },
+        env: { ...process.env, ...scratchEnv(stage.name), ...stage.env },
         stdio: ['ignore', 'pipe', 'pipe'],
         detached: true,
       });

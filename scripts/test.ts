@@ -1,7 +1,7 @@
 // `npm test`: typecheck, lint, the unit tests, the browser tests and one quick run of the bench,
 // side by side where they share nothing. The web app and the phones' bundles are built once and
 // handed to every stage that needs them. Any failure stops the rest and fails the run.
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -36,12 +36,6 @@ async function main(): Promise<number> {
     [sharedBuildVariables.webPort]: String(port),
   };
   const phonesEnv = { [sharedBuildVariables.phoneDir]: phones };
-  // Temporary files (browser profiles, the bench's builds) of a stage that is stopped go too.
-  const scratch = async (name: string) => {
-    const dir = path.join(work, 'tmp', name);
-    await mkdir(dir, { recursive: true });
-    return { TMPDIR: dir };
-  };
 
   const stages: Stage[] = [
     { name: 'typecheck', command: ['npm', 'run', 'typecheck'] },
@@ -49,7 +43,6 @@ async function main(): Promise<number> {
     {
       name: 'web build',
       command: [tsx, builder, 'web', web, String(port)],
-      env: await scratch('web'),
     },
     { name: 'phone bundles', command: [tsx, builder, 'phones', phones] },
     {
@@ -62,20 +55,26 @@ async function main(): Promise<number> {
       name: 'browser tests',
       command: ['npm', 'run', 'test:e2e'],
       needs: ['web build'],
-      env: { ...webEnv, ...(await scratch('e2e')) },
+      env: webEnv,
     },
     {
       name: 'bench',
       command: ['npm', 'run', 'bench', '--', '--quick'],
       needs: ['web build', 'phone bundles'],
-      env: { ...webEnv, ...phonesEnv, ...(await scratch('bench')) },
+      env: { ...webEnv, ...phonesEnv },
     },
   ];
   const stop = new AbortController();
   const onSignal = () => stop.abort();
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, onSignal);
   try {
-    const results = await runStages(stages, { cwd: projectRoot, signal: stop.signal });
+    // Temporary files of every stage (the prebuild's project copies, browser profiles, the
+    // bench's builds) go with the run, also when it is stopped.
+    const results = await runStages(stages, {
+      cwd: projectRoot,
+      signal: stop.signal,
+      scratchDir: path.join(work, 'tmp'),
+    });
     const seconds = Math.round((Date.now() - started) / 1000);
     process.stdout.write(`\nnpm test:\n${summary(results, seconds)}`);
     return results.every((result) => result.outcome === 'passed') ? 0 : 1;

@@ -1,6 +1,7 @@
 // `npm run demo`: builds the web app aimed at the stand-in and serves both from one origin.
 //   npm run demo -- [--port 8080] [--primary xupd-1] [--fallback xupd-1]
 //                   [--portal up] [--host 127.0.0.1] [--fallback-host 127.0.0.2]
+import net from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -20,6 +21,15 @@ function behaviourOption(value: string, name: string): Behaviour {
     throw new Error(`--${name} must be one of: ${behaviours.join(', ')}`);
   }
   return value;
+}
+
+/** Listens on `host`:`port` for a moment: the error that would stop the stand-in there, if any. */
+function listenError(host: string, port: number): Promise<NodeJS.ErrnoException | undefined> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', resolve);
+    server.listen(port, host, () => server.close(() => resolve(undefined)));
+  });
 }
 
 async function main() {
@@ -47,6 +57,20 @@ async function main() {
   for (const address of [host, fallbackHost]) {
     if (address === '0.0.0.0' || address === '::') {
       throw new Error(`Give an address of this machine, not ${address}: the app calls it.`);
+    }
+  }
+
+  // Before the build, which takes a while and replaces the build folder of a demo that runs.
+  for (const address of new Set([host, fallbackHost])) {
+    const error = await listenError(address, port);
+    if (error?.code === 'EADDRINUSE') {
+      throw new Error(
+        `Port ${port} on ${address} is taken, perhaps by a demo that still runs. ` +
+          `Stop it, or choose another port: npm run demo -- --port ${port < 65535 ? port + 1 : port - 1}`,
+      );
+    }
+    if (error) {
+      throw new Error(`Cannot serve on ${address}:${port} (${error.code}): see --port and --host.`);
     }
   }
 

@@ -18,11 +18,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// The splash renders as usual unless a test makes it throw.
+// The splash renders as usual unless a test makes it throw; its picture is ready unless a test
+// holds it back.
 let mockSplashFault: Error | undefined;
+let mockSplashPictureReady: Promise<void> = Promise.resolve();
 jest.mock('./splash', () => {
   const actual = jest.requireActual('./splash');
-  return {
+  const mocked = {
     ...actual,
     __esModule: true,
     default: actual.default,
@@ -31,6 +33,8 @@ jest.mock('./splash', () => {
       return <actual.SplashContent {...props} />;
     },
   };
+  // Read when start-up asks for it, not when the mock is made.
+  return Object.defineProperty(mocked, 'splashPictureReady', { get: () => mockSplashPictureReady });
 });
 
 type GlobalHandler = Parameters<StartupPlatform['errorUtils']['setGlobalHandler']>[0];
@@ -76,6 +80,7 @@ function expectReportThenExit(
 beforeEach(() => {
   jest.useFakeTimers();
   mockSplashFault = undefined;
+  mockSplashPictureReady = Promise.resolve();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -94,6 +99,19 @@ describe('start-up', () => {
     await act(async () => settleLock().resolve());
     expect(platform.errorUtils.setGlobalHandler).toHaveBeenCalledTimes(1);
     expect(screen.getByText('KAV Anggota Mobile')).toBeOnTheScreen();
+  });
+
+  it('shows the splash only once its picture is ready, so that both paint in one frame', async () => {
+    let pictureReady = () => {};
+    mockSplashPictureReady = new Promise((resolve) => (pictureReady = resolve));
+    const { platform, settleLock } = fakePlatform();
+    render(<Root platform={platform} />);
+    await act(async () => settleLock().resolve());
+    expect(platform.errorUtils.setGlobalHandler).toHaveBeenCalledTimes(1);
+    expect(screen.toJSON()).toBeNull();
+
+    await act(async () => pictureReady());
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
   });
 
   it('starts anyway, with a warning, when the platform refuses the portrait lock', async () => {

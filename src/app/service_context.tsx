@@ -39,7 +39,7 @@ export interface AppServices {
   appWindow: AppWindow;
 }
 
-const defaultServices: AppServices = {
+export const defaultServices: AppServices = {
   // React Native's own fetch reads a body whole before handing it over; expo's streams it.
   createUpdateService: () => new HttpService1({ fetch: streamingFetch }),
   connectionListener: () => ConnectionStatusListener.sharedInstance,

@@ -16,8 +16,6 @@ import type { UpdateService } from '@/service/http_service';
 import { consoleLines } from '@/test/console_capture';
 import { advance, fakeBackKey, flush, renderStack } from '@/test/test_utils';
 
-import { storeOpenLimitMs } from './home/store_listing';
-
 /** An update service whose checks wait until the test answers or fails them, in any order. */
 class FakeUpdateService implements UpdateService {
   readonly updates: Update[] = [];
@@ -178,6 +176,27 @@ describe('sizes', () => {
       width: 150,
       height: 45,
     });
+  });
+});
+
+describe('the pages’ lettering and icon', () => {
+  const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+  it('draws the failure page’s error icon 120 across, in red', async () => {
+    await showCheckResult();
+    // The glyph of Material's error-outline.
+    expect(styleOf(String.fromCodePoint(0xe001))).toMatchObject({
+      fontSize: 120,
+      color: '#F44336',
+    });
+  });
+
+  it.each([
+    ['notice', updateNotice, { fontSize: 30, letterSpacing: 1.5, color: '#F44336' }],
+    ['"OK"', 'OK', { letterSpacing: 0.5 }],
+  ])('spaces the letters of the please-update page’s %s', async (_name, text, style) => {
+    await showCheckResult('0');
+    expect(styleOf(text)).toMatchObject(style);
   });
 });
 
@@ -694,13 +713,14 @@ describe('"OK" on the please-update page', () => {
       () => new Promise((resolve) => (answerLate = resolve)),
     );
     await press('OK');
-    await advance(storeOpenLimitMs - 1);
+    // The member waits at most 2 s for the store before the app closes.
+    await advance(1999);
     expect(steps).toEqual([market]);
     await advance(1);
     expect(steps).toEqual([market, 'exit']);
 
     await act(async () => answerLate(false));
-    await advance(storeOpenLimitMs);
+    await advance(2000);
     expect(steps).toEqual([market, 'exit']);
   });
 });

@@ -7,7 +7,6 @@ import { portalUrl } from '@/config/settings';
 import { consoleLines } from '@/test/console_capture';
 import { advance, fakeBackKey, flush } from '@/test/test_utils';
 
-import { handOffPauseMs, rendererRetryWindowMs } from './page_web';
 import { failedLinkMessage, loadErrorPage } from './web/load_error_page';
 import { miniGameMarkup, miniGameStyle } from './web/offline_game';
 import type { FakePage } from './web/page_bridge.fakes';
@@ -254,7 +253,7 @@ describe('links to the phone’s apps', () => {
   it('are cancelled in the web view and opened by the app that takes them', async () => {
     await openPortal({ os: 'android' });
     expect(await follow('tel:+62210000000')).toBe(false);
-    await advance(handOffPauseMs);
+    await advance(1500);
     expect(await follow('mailto:pengurus@koperasi.example')).toBe(false);
     expect(phoneApps.handed).toEqual(['tel:+62210000000', 'mailto:pengurus@koperasi.example']);
     expect(screen.queryByTestId('message-bar')).toBeNull();
@@ -283,7 +282,8 @@ describe('links to the phone’s apps', () => {
     await openPortal({ os: 'android' });
     const intent = 'intent://send?phone=62800#Intent;scheme=whatsapp;end';
     for (let time = 0; time < 5; time++) await follow(intent);
-    await advance(handOffPauseMs - 1);
+    // After a hand-off the phone's apps get nothing more for 1.5 s.
+    await advance(1499);
     await follow('tel:+62210000000');
     expect(phoneApps.handed).toEqual(['whatsapp://send?phone=62800']);
     await advance(1);
@@ -335,6 +335,31 @@ describe('HTTP errors', () => {
     expect(screen.getByText(text, exactly)).toBeTruthy();
     // The page that the server sent stays.
     expect(lastWebView().props.source).toEqual({ uri: portalUrl });
+  });
+
+  it('leave their message bar on the screen for 4 seconds, and a newer message its own 4', async () => {
+    await openPortal();
+    await report('onHttpError', {
+      url: page2,
+      statusCode: 500,
+      description: 'Internal Server Error',
+    });
+    await advance(3999);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(/Status: 500/);
+    await advance(1);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+
+    await report('onHttpError', { url: page2, statusCode: 502, description: 'Bad Gateway' });
+    await advance(2000);
+    await report('onHttpError', {
+      url: page2,
+      statusCode: 503,
+      description: 'Service Unavailable',
+    });
+    await advance(3999);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(/Status: 503/);
+    await advance(1);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 });
 
@@ -459,7 +484,8 @@ describe('a renderer that dies', () => {
       expect(webViews).toHaveLength(2);
       expect(lastWebView().props.source).toMatchObject({ uri: page2 });
 
-      await advance(rendererRetryWindowMs - 1000);
+      // A second death within 30 s of the first gives the error page.
+      await advance(29000);
       await report(callback, { didCrash: true });
       expect(webViews).toHaveLength(3);
       expect(lastWebView().props.source).toMatchObject({
@@ -492,7 +518,7 @@ describe('a renderer that dies', () => {
   it('after a while counts as a first death again', async () => {
     await openPortal({ os: 'android' });
     await report('onRenderProcessGone');
-    await advance(rendererRetryWindowMs);
+    await advance(30000);
     await report('onRenderProcessGone');
     expect(webViews).toHaveLength(3);
     expect(lastWebView().props.source).toMatchObject({ uri: portalUrl });

@@ -25,9 +25,9 @@ import { useInStack } from './web/use_in_stack';
 /** The portal's console message that closes this screen. */
 const exitSignal = 'Exit to Home';
 /** A web view whose renderer dies again this soon after it replaced one shows the error page. */
-export const rendererRetryWindowMs = 30000;
+const rendererRetryWindowMs = 30000;
 /** After a link handed to the phone, none more for this long: one tap opens one app. */
-export const handOffPauseMs = 1500;
+const handOffPauseMs = 1500;
 
 /** The app's own page for a failed load, while the web view shows it. */
 interface ErrorPageShown {

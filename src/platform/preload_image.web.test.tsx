@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { preloadImage, preloadLimitMs } from './preload_image.web';
+import { preloadImage } from './preload_image.web';
 
 const picture = { uri: '/assets/img/kav_2.png' };
 
@@ -22,7 +22,8 @@ describe('preloadImage in the web build', () => {
     jest.spyOn(Image, 'prefetch').mockReturnValue(new Promise(() => {}));
     let settled = false;
     void preloadImage(picture).then(() => (settled = true));
-    await jest.advanceTimersByTimeAsync(preloadLimitMs - 1);
+    // The start waits at most 1 s for the splash's picture.
+    await jest.advanceTimersByTimeAsync(999);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);

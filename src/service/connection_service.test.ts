@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { offlineRecheckIntervalMs, offlineRecheckLimit, probeHost } from '@/config/settings';
+import { probeHost } from '@/config/settings';
 
 import { ConnectionStatusListener } from './connection_service';
 import type { LookupOutcome } from './connection_service.fakes';
@@ -220,9 +220,13 @@ describe('ConnectionStatusListener', () => {
   });
 
   describe('rechecks while offline', () => {
+    // Every 5 s, sixty times (five minutes) from each change of the connection.
+    const recheckIntervalMs = 5000;
+    const recheckLimit = 60;
+
     /** Moves the clock to the next recheck and answers its look-up with `outcome`. */
     async function nextRecheck(parts: ReturnType<typeof setup>, outcome: LookupOutcome) {
-      await jest.advanceTimersByTimeAsync(offlineRecheckIntervalMs);
+      await jest.advanceTimersByTimeAsync(recheckIntervalMs);
       parts.lookup.release(outcome);
       await settle();
     }
@@ -235,19 +239,19 @@ describe('ConnectionStatusListener', () => {
       const rechecks = parts.listener.recheckWhileOffline();
       const probes = () => parts.lookup.hosts.length - 1;
 
-      await jest.advanceTimersByTimeAsync(offlineRecheckIntervalMs - 1);
+      await jest.advanceTimersByTimeAsync(recheckIntervalMs - 1);
       expect(parts.lookup.pending).toHaveLength(0);
-      for (let i = 0; i < offlineRecheckLimit; i++) await nextRecheck(parts, 'unresolvable');
-      await jest.advanceTimersByTimeAsync(offlineRecheckIntervalMs * 10);
-      expect(probes()).toBe(offlineRecheckLimit);
+      for (let i = 0; i < recheckLimit; i++) await nextRecheck(parts, 'unresolvable');
+      await jest.advanceTimersByTimeAsync(recheckIntervalMs * 10);
+      expect(probes()).toBe(recheckLimit);
       expect(parts.received).toEqual([]);
 
       // A change of the connection probes, and gives the rechecks their full count again.
       parts.notifier.notify();
       parts.lookup.release('unresolvable');
-      for (let i = 0; i < offlineRecheckLimit; i++) await nextRecheck(parts, 'unresolvable');
-      await jest.advanceTimersByTimeAsync(offlineRecheckIntervalMs * 10);
-      expect(probes()).toBe(2 * offlineRecheckLimit + 1);
+      for (let i = 0; i < recheckLimit; i++) await nextRecheck(parts, 'unresolvable');
+      await jest.advanceTimersByTimeAsync(recheckIntervalMs * 10);
+      expect(probes()).toBe(2 * recheckLimit + 1);
 
       // A change in the middle of the count starts it anew from there.
       parts.notifier.notify();
@@ -255,16 +259,16 @@ describe('ConnectionStatusListener', () => {
       await nextRecheck(parts, 'unresolvable');
       parts.notifier.notify();
       parts.lookup.release('unresolvable');
-      for (let i = 0; i < offlineRecheckLimit; i++) await nextRecheck(parts, 'unresolvable');
-      await jest.advanceTimersByTimeAsync(offlineRecheckIntervalMs * 10);
-      expect(probes()).toBe(3 * offlineRecheckLimit + 4);
+      for (let i = 0; i < recheckLimit; i++) await nextRecheck(parts, 'unresolvable');
+      await jest.advanceTimersByTimeAsync(recheckIntervalMs * 10);
+      expect(probes()).toBe(3 * recheckLimit + 4);
 
       rechecks.cancel();
       parts.notifier.notify();
       parts.lookup.release('unresolvable');
-      await jest.advanceTimersByTimeAsync(offlineRecheckIntervalMs * 10);
+      await jest.advanceTimersByTimeAsync(recheckIntervalMs * 10);
       expect(parts.lookup.pending).toHaveLength(0);
-      expect(probes()).toBe(3 * offlineRecheckLimit + 5);
+      expect(probes()).toBe(3 * recheckLimit + 5);
     });
 
     it.each<[string, boolean, boolean[]]>([

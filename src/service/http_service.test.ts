@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
-import { fallbackHost, primaryHost, updateBodyLimitBytes } from '@/config/settings';
+import { fallbackHost, primaryHost } from '@/config/settings';
 import {
   DataParsingException,
   NoConnectionException,
@@ -222,6 +222,9 @@ describe('HttpService1.fetchUpdate', () => {
     it.each<[string, Handler, new () => Error]>([
       ['500 with JSON', answer(500, '[{"xupd":"1"}]'), ServerException],
       ['503 with an empty JSON array', answer(503, '[]'), ServerException],
+      // A client error is no answer either, even one whose body reads as records.
+      ['404 with JSON records', answer(404, '[{"xupd":"1"}]'), ServerException],
+      ['403 with a JSON object', answer(403, '{"message":"Forbidden"}'), ServerException],
       [
         '404 with an HTML page',
         answer(404, '<html><body>Not Found</body></html>', 'text/html; charset=iso-8859-1'),
@@ -342,7 +345,7 @@ describe('HttpService1.fetchUpdate', () => {
   });
 
   describe('reads at most 1 MiB of body, counted after any content encoding is undone', () => {
-    const limit = updateBodyLimitBytes;
+    const limit = 1024 * 1024;
     /** A JSON answer of exactly `size` bytes whose one record is "1". */
     const padded = (size: number) => {
       const text = '[{"xupd":"1"}]';

@@ -4,7 +4,6 @@ import { portalOrigin, portalUrl } from '@/config/settings';
 import type { PageFile } from '@/platform/shared_files.types';
 import fileNameCases from '@/service/file_name_cases.json';
 
-import { maxPageFileBytes } from './page_bridge';
 import type { FakeAnchor, FakePage } from './page_bridge.fakes';
 import { FakeClickEvent } from './page_bridge.fakes';
 import {
@@ -17,6 +16,9 @@ import {
   report,
   resetWebViews,
 } from './portal_screen.fakes';
+
+/** The largest file a page may hand over: 10 MiB, as the message bar tells the member. */
+const maxPageFileBytes = 10 * 1024 * 1024;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -266,6 +268,32 @@ describe('files from the portal', () => {
     await settle();
     expect(files.shared.map((file) => file.name)).toEqual([saved]);
   });
+
+  it.each<[string, string | null, string, string]>([
+    [
+      'an encoded name with a control that shows its extension backwards',
+      "attachment; filename*=UTF-8''Tagihan%E2%80%AEfdp.apk",
+      'rekening.pdf',
+      'Tagihanfdp.apk',
+    ],
+    ['no name from the server', null, 'rekening%0A.pdf', 'rekening_.pdf'],
+  ])(
+    'behind links on iOS with %s are saved under a safe name',
+    async (_c, disposition, path, saved) => {
+      await openPortal({ os: 'ios' });
+      const address = `${portalUrl}unduh/${path}`;
+      files.served.set(address, {
+        headers: {
+          'content-type': 'application/pdf',
+          ...(disposition === null ? {} : { 'content-disposition': disposition }),
+        },
+        body: '%PDF-1.4',
+      });
+      await report('onFileDownload', { downloadUrl: address });
+      await settle();
+      expect(files.shared.map((file) => file.name)).toEqual([saved]);
+    },
+  );
 
   it('behind links on iOS that the server does not give are told in the message bar', async () => {
     await openPortal({ os: 'ios' });

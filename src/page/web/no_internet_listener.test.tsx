@@ -3,7 +3,6 @@ import { act, screen } from '@testing-library/react-native';
 import * as WebViewModule from 'react-native-webview';
 import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { offlineRecheckIntervalMs, offlineRecheckLimit } from '@/config/settings';
 import { SocketLookupError } from '@/platform/host_lookup.types';
 import { ConnectionStatusListener } from '@/service/connection_service';
 import type { LookupOutcome } from '@/service/connection_service.fakes';
@@ -181,6 +180,10 @@ describe('following the connection from the portal', () => {
 });
 
 describe('the no-internet screen probing again', () => {
+  // Every 5 s, sixty times from each change of the connection.
+  const recheckIntervalMs = 5000;
+  const recheckLimit = 60;
+
   /** A portal covered after its probe of the returned connection failed by chance. */
   async function coveredAfterUnluckyReturn() {
     const app = await setup();
@@ -195,7 +198,7 @@ describe('the no-internet screen probing again', () => {
   it('reopens the portal when a probe a few seconds later finds the internet', async () => {
     const app = await coveredAfterUnluckyReturn();
     const probes = app.lookup.hosts.length;
-    await advance(offlineRecheckIntervalMs);
+    await advance(recheckIntervalMs);
     expect(app.lookup.hosts).toHaveLength(probes + 1);
 
     await app.answer('resolves');
@@ -205,7 +208,7 @@ describe('the no-internet screen probing again', () => {
 
     // The fresh portal's own probe; then nothing more probes without a change.
     await app.answer('resolves');
-    await advance(offlineRecheckIntervalMs * 20);
+    await advance(recheckIntervalMs * 20);
     expect(app.lookup.pending).toHaveLength(0);
     expect(app.lookup.hosts).toHaveLength(probes + 2);
   });
@@ -213,13 +216,13 @@ describe('the no-internet screen probing again', () => {
   it('keeps probing while the internet stays away, a bounded number of times', async () => {
     const app = await coveredAfterUnluckyReturn();
     const probes = app.lookup.hosts.length;
-    for (let i = 0; i < offlineRecheckLimit; i++) {
-      await advance(offlineRecheckIntervalMs);
+    for (let i = 0; i < recheckLimit; i++) {
+      await advance(recheckIntervalMs);
       app.lookup.release('unresolvable');
     }
-    await advance(offlineRecheckIntervalMs * 20);
+    await advance(recheckIntervalMs * 20);
     expect(app.lookup.pending).toHaveLength(0);
-    expect(app.lookup.hosts).toHaveLength(probes + offlineRecheckLimit);
+    expect(app.lookup.hosts).toHaveLength(probes + recheckLimit);
     expect(app.names()).toEqual(['PHome', 'PWebHome', 'NoInternetScreen']);
 
     await app.change('resolves');

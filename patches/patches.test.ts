@@ -14,6 +14,8 @@ const library = 'react-native-webview';
 const installed = path.join(projectRoot, 'node_modules', library);
 const patchPackage = path.join(projectRoot, 'node_modules/.bin/patch-package');
 const gradle = 'android/build.gradle';
+const managerKotlin =
+  'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt';
 
 // A developer's shell: patch-package is strict anyway under CI and under NODE_ENV=test (which Jest
 // sets), so the child sees neither.
@@ -60,8 +62,9 @@ describe('the patch step of the install', () => {
 
     const applied = await patchPackageIn(dir, installArgs);
     expect(applied.code).toBe(0);
-    expect(applied.output).toContain('(7 ios-capture) ✔');
-    for (const file of [gradle, 'apple/RNCWebViewImpl.m', 'react-native-webview.podspec']) {
+    expect(applied.output).toContain('(8 error-page-history) ✔');
+    const files = [gradle, managerKotlin, 'apple/RNCWebViewImpl.m', 'react-native-webview.podspec'];
+    for (const file of files) {
       expect(await readFile(path.join(dir, 'node_modules', library, file), 'utf8')).toBe(
         await readFile(path.join(installed, file), 'utf8'),
       );
@@ -85,5 +88,21 @@ describe('the patch step of the install', () => {
     const applied = await patchPackageIn(dir, installArgs);
     expect(applied.output).toMatch(/Failed to apply patch.*react-native-webview/s);
     expect(applied.code).not.toBe(0);
+  });
+});
+
+describe('the installed web view on Android', () => {
+  // The app's error page is page data at the failed address. With no history address, Android's
+  // view files it as about:blank, and that is what the back key and canGoBack then see.
+  it('files page data in the history at its base address', async () => {
+    const kotlin = await readFile(path.join(installed, managerKotlin), 'utf8');
+    const call = /view\.loadDataWithBaseURL\(([^)]*)\)/.exec(kotlin)?.[1];
+    const args = (call ?? '').split(',').map((arg) => arg.trim());
+    expect(args).toHaveLength(5);
+    const [base, , , , history] = args;
+    expect(base).toBe('baseUrl');
+    expect(kotlin).toMatch(
+      new RegExp(`val ${history} = if \\(baseUrl\\.isNullOrEmpty\\(\\)\\) null else baseUrl\\n`),
+    );
   });
 });

@@ -11,6 +11,7 @@ import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import { fallbackHost, primaryHost } from '../src/config/settings';
 
 import { captureOriginInfoPlistKey, captureOriginMetaData } from './with_portal_origin';
+import { restrictedResizabilityProperty } from './with_upright_on_large_screens';
 
 const run = promisify(execFile);
 const projectRoot = path.resolve(__dirname, '..');
@@ -256,6 +257,20 @@ describe('the native projects', () => {
     expect(native.ownWebViewSources.ios).toEqual(
       expect.arrayContaining(['RNCCaptureOriginPolicy.c', 'RNCCaptureOriginPolicy.h']),
     );
+  });
+
+  it('keep Android upright in portrait on tablets and unfolded foldables too', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(native.manifest);
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(native.manifest);
+    expect(activity.$['android:screenOrientation']).toBe('portrait');
+    // Android 16 ignores that orientation where the smallest width is 600 dp or more, unless the
+    // app opts out (the opt-out is taken from apps that target Android 17).
+    type Property = { $: Record<string, string> };
+    const properties = (application as { property?: Property[] }).property ?? [];
+    expect(properties.map(({ $ }) => $)).toContainEqual({
+      'android:name': restrictedResizabilityProperty,
+      'android:value': 'true',
+    });
   });
 
   it('keep the app data, and the session in its cookies, out of backups and device transfers', () => {

@@ -42,6 +42,17 @@ const refreshControl = () => screen.UNSAFE_getByType(RefreshControl).props;
 const topRoute = (rendered: Awaited<ReturnType<typeof openPortal>>) =>
   rendered.navigation.getCurrentRoute()?.name;
 
+/** Where the scripts run in the page sent `location` by `replace`, one list per script. */
+function locationReplaces() {
+  return lastWebView().injectJavaScript.mock.calls.map(([script]) => {
+    const location = { replace: jest.fn(), assign: jest.fn(), reload: jest.fn() };
+    new Function('location', script)(location);
+    expect(location.assign).not.toHaveBeenCalled();
+    expect(location.reload).not.toHaveBeenCalled();
+    return location.replace.mock.calls.map(([url]) => url);
+  });
+}
+
 describe('opening', () => {
   it('writes its debug line and opens the start address with the portal settings', async () => {
     await openPortal({ startUrl: page2 });
@@ -92,18 +103,14 @@ describe('progress overlay', () => {
 });
 
 describe('pull to refresh', () => {
-  it('is the web view own control on iOS', async () => {
-    await openPortal({ os: 'ios' });
-    expect(lastWebView().props.pullToRefreshEnabled).toBe(true);
-    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
-  });
-
-  it.each([
+  const enders = [
     ['load stopped', 'onLoadEnd', {}],
     ['progress 100', 'onLoadProgress', { progress: 1 }],
     ['an HTTP error', 'onHttpError', { statusCode: 500, description: 'Internal Server Error' }],
     ['a load error', 'onError', { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }],
-  ])('reloads on Android and runs until %s', async (_name, ender, fields) => {
+  ] as const;
+
+  it.each(enders)('reloads on Android and runs until %s', async (_name, ender, fields) => {
     await openPortal({ os: 'android' });
     act(() => refreshControl().onRefresh());
     expect(lastWebView().reload).toHaveBeenCalledTimes(1);
@@ -112,6 +119,26 @@ describe('pull to refresh', () => {
     await report(ender, fields);
     expect(refreshControl().refreshing).toBe(false);
   });
+
+  // The view's own pull would reload and end its indicator at once.
+  it.each(enders)(
+    'on iOS loads the address the view shows by a new request, and runs until %s',
+    async (_name, ender, fields) => {
+      await openPortal({ os: 'ios' });
+      expect(lastWebView().props).toMatchObject({ bounces: false });
+      expect(lastWebView().props.pullToRefreshEnabled).toBeFalsy();
+      await report('onLoadEnd', { url: page2 });
+      act(() => refreshControl().onRefresh());
+      expect(refreshControl().refreshing).toBe(true);
+      await flush();
+      expect(lastWebView().reload).not.toHaveBeenCalled();
+      expect(locationReplaces()).toEqual([[page2]]);
+      for (const progress of [0.1, 0.5, 0.99]) await report('onLoadProgress', { progress });
+      expect(refreshControl().refreshing).toBe(true);
+      await report(ender, fields);
+      expect(refreshControl().refreshing).toBe(false);
+    },
+  );
 
   it('on Android starts only where nothing under the finger is scrolled down', async () => {
     await openPortal({ os: 'android' });
@@ -675,20 +702,11 @@ describe('load errors', () => {
   });
 
   describe('pulling down on Android', () => {
-    /** What a script run in the page sends `location` to. */
-    function locationOf(script: string) {
-      const location = { replace: jest.fn(), assign: jest.fn(), reload: jest.fn() };
-      new Function('location', script)(location);
-      return location;
-    }
-
     it('loads the failed address again, not the error page', async () => {
       await showErrorPage();
       act(() => refreshControl().onRefresh());
       expect(lastWebView().reload).not.toHaveBeenCalled();
-      expect(lastWebView().injectJavaScript).toHaveBeenCalledTimes(1);
-      const [script] = lastWebView().injectJavaScript.mock.calls[0];
-      expect(locationOf(script).replace).toHaveBeenCalledWith(failed);
+      expect(locationReplaces()).toEqual([[failed]]);
     });
 
     it('reloads the page again once the portal is back', async () => {
@@ -698,6 +716,24 @@ describe('load errors', () => {
       expect(lastWebView().reload).toHaveBeenCalledTimes(1);
       expect(lastWebView().injectJavaScript).not.toHaveBeenCalled();
     });
+  });
+
+  // iOS's view reports the error page at its base address, the failed one.
+  it('on iOS, pulling down loads the failed address again until its load ends', async () => {
+    await openPortal({ os: 'ios' });
+    await report('onError', { url: page2, code: -1004, description: 'failed' });
+    expect(lastWebView().props.source).toMatchObject({ baseUrl: page2 });
+    await report('onLoadStart', { url: page2 });
+    await report('onLoadEnd', { url: page2 });
+    act(() => refreshControl().onRefresh());
+    await flush();
+    expect(lastWebView().reload).not.toHaveBeenCalled();
+    expect(locationReplaces()).toEqual([[page2]]);
+    expect(refreshControl().refreshing).toBe(true);
+    // Still out of reach: the error page again, and the indicator stops.
+    await report('onError', { url: page2, code: -1004, description: 'failed' });
+    expect(refreshControl().refreshing).toBe(false);
+    expect(lastWebView().props.source).toMatchObject({ html: loadErrorPage(page2) });
   });
 
   it('shows the error page again when "Refresh Page" fails once more', async () => {

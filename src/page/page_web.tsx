@@ -60,9 +60,16 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     const view = viewHandle.current;
+    if (!view) return;
+    // A new request for the view's address: under the error page, the failed one. (The view's
+    // source is no way to it, as iOS's skips the address the view already shows.)
+    if (Platform.OS === 'ios') {
+      void view.currentUrl().then((url) => view.runScript(retryScript(url)));
+      return;
+    }
     // A reload would only show the error page again, which was loaded as data.
-    if (errorPage.current) view?.runScript(retryScript(errorPage.current.failedUrl));
-    else view?.reload();
+    if (errorPage.current) view.runScript(retryScript(errorPage.current.failedUrl));
+    else view.reload();
   }, []);
 
   const callbacks = useMemo<PortalViewCallbacks>(() => {

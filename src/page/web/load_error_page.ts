@@ -29,11 +29,11 @@ function escapeAttribute(text: string): string {
 }
 
 /**
- * What the error page runs to load the failed address again in its own place. Loaded as data,
- * the page would only repaint itself on `history.go(0)` or on a reload.
+ * What a page runs to load `url` again, by a new request, in its own place. Loaded as data, the
+ * error page would only repaint itself on `history.go(0)` or on a reload.
  */
-export function retryScript(failedUrl: string): string {
-  return `location.replace(${JSON.stringify(failedUrl)});`;
+export function retryScript(url: string): string {
+  return `location.replace(${JSON.stringify(url)});`;
 }
 
 /** The error page for `failedUrl`; its "Refresh Page" runs `retryScript`. */

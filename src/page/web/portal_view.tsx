@@ -62,6 +62,7 @@ export const PortalView = memo(function PortalView({
 }: PortalViewProps) {
   const webView = useRef<WebView<object>>(null);
   const canGoBack = useRef(false);
+  const shownUrl = useRef(startUrl);
   const [source, setSource] = useState<PortalSource>({ uri: startUrl });
   const loads = useRef(0);
   /** Counts the web views made: a new one replaces a view whose renderer died. */
@@ -77,12 +78,14 @@ export const PortalView = memo(function PortalView({
     ref,
     () => ({
       reload: () => webView.current?.reload(),
+      currentUrl: async () => shownUrl.current,
       canGoBack: async () => canGoBack.current,
       goBack: () => webView.current?.goBack(),
       loadHtml: (html, baseUrl) => setSource({ html, baseUrl, loadNumber: ++loads.current }),
       runScript: (code) => webView.current?.injectJavaScript(code),
       reopen: (url) => {
         canGoBack.current = false;
+        shownUrl.current = url;
         setPageAtTop(true);
         setSource({ uri: url, loadNumber: ++loads.current });
         setViewNumber(++views.current);
@@ -91,9 +94,10 @@ export const PortalView = memo(function PortalView({
     [],
   );
 
-  // Every report of the view says whether it has history to go back to.
+  // Every report of the view says what it shows and whether it has history to go back to.
   const seen = <Event extends WebViewNativeEvent>(event: Event) => {
     canGoBack.current = event.canGoBack;
+    shownUrl.current = event.url;
     return event;
   };
 
@@ -129,7 +133,10 @@ export const PortalView = memo(function PortalView({
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows
       mediaCapturePermissionGrantType={captureGrant}
-      pullToRefreshEnabled={Platform.OS === 'ios'}
+      // The view's own pull on iOS reloads and ends its indicator at once, and a reload only
+      // draws the error page again: the pull is the control around the view on both phones.
+      // Without bounces, iOS hands a pull from the page's top to that control.
+      bounces={false}
       renderError={noErrorView}
       // iOS copies the portal's cookies, the session's too, where downloads of files find them.
       sharedCookiesEnabled
@@ -189,12 +196,13 @@ export const PortalView = memo(function PortalView({
     />
   );
 
-  if (Platform.OS !== 'android') return view;
-  // Android's web view offers no pull-to-refresh of its own.
   return (
     <ScrollView
       style={styles.fill}
       contentContainerStyle={styles.fill}
+      // iOS scrolls none to the top on a tap on the status bar while two scroll views may: the
+      // page's stays the one.
+      scrollsToTop={false}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} enabled={pageAtTop} />
       }

@@ -8,6 +8,8 @@ import type { PageFile } from '@/platform/shared_files.types';
 export interface PortalViewHandle {
   /** Loads the current page again. */
   reload(): void;
+  /** The address of the page shown, as the view last reported it. */
+  currentUrl(): Promise<string>;
   /** Whether the view's history has a page before the current one. */
   canGoBack(): Promise<boolean>;
   goBack(): void;
@@ -81,8 +83,8 @@ export interface PortalViewProps extends PortalViewCallbacks {
   ref?: Ref<PortalViewHandle>;
   /** The page the view opens with. */
   startUrl: string;
-  /** The pull-to-refresh indicator runs while this is true (Android; see `onRefresh`). */
+  /** The pull-to-refresh indicator runs while this is true (the phones; see `onRefresh`). */
   refreshing: boolean;
-  /** The member pulled the page down, on Android; iOS reloads by itself, the web has no pull. */
+  /** The member pulled the page down, on Android or iOS; the web has no pull. */
   onRefresh(): void;
 }

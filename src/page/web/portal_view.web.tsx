@@ -68,6 +68,7 @@ export const PortalView = memo(function PortalView({
     ref,
     () => ({
       reload: () => readableWindow(frame.current)?.location.reload(),
+      currentUrl: async () => requested.current,
       canGoBack: async () => {
         const frameWindow = readableWindow(frame.current);
         return frameWindow ? (frameWindow.navigation?.canGoBack ?? false) : leftPage.current;

@@ -15,7 +15,7 @@ export interface StartupPlatform {
   /** The part of React Native's global `ErrorUtils` that start-up uses. */
   errorUtils: { setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void };
   exitProcess: (code: number) => void;
-  /** Takes the phone's own launch screen down, once the splash has laid out its first frame. */
+  /** Takes the launch screen down, once the splash has laid out its first frame. */
   hideLaunchScreen: () => void;
 }
 

@@ -5,8 +5,9 @@ import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { pictureAspectRatio } from './splash';
-import { advance, renderStack, waitingUpdateService } from './test/test_utils';
+import { animationTimeMs } from './platform/animation_time';
+import { SplashContent, entranceMs, launchEmblemSize, pictureAspectRatio } from './splash';
+import { advance, renderStack, renderWithProviders, waitingUpdateService } from './test/test_utils';
 
 function renderSplash() {
   const rendered = renderStack('Splashscren', { createUpdateService: waitingUpdateService });
@@ -17,8 +18,8 @@ function renderSplash() {
 const styleOf = (element: ReactTestInstance): Record<string, unknown> =>
   StyleSheet.flatten(element.props.style) ?? {};
 
-function setWindowWidth(width: number) {
-  const window = { ...Dimensions.get('window'), width };
+function setWindowWidth(width: number, fontScale = Dimensions.get('window').fontScale) {
+  const window = { ...Dimensions.get('window'), width, fontScale };
   act(() => Dimensions.set({ window, screen: window }));
 }
 
@@ -103,5 +104,61 @@ describe('Splashscren', () => {
     expect(routes()).toEqual([home]);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+/** The picture's and the text's starting place, as their eased wrappers give it. */
+function startingPlace() {
+  const { transform } = styleOf(screen.getByTestId('splash-picture-entrance')) as {
+    transform: [{ translateY: number }, { scale: number }];
+  };
+  return {
+    translateY: transform[0].translateY,
+    scale: transform[1].scale,
+    textOpacity: styleOf(screen.getByTestId('splash-text-entrance')).opacity,
+  };
+}
+
+describe('the splash’s entrance from the launch screen', () => {
+  beforeEach(() => setWindowWidth(360));
+
+  // The column is centred: the picture's middle lies half of what is under it above the
+  // screen's middle: 32 + 8 + 20 + 36 of gaps and spinner, and the title's and version's lines
+  // (34 + 20), which grow with the font scale.
+  it.each([
+    [1, (96 + 54) / 2],
+    [1.3, (96 + 54 * 1.3) / 2],
+  ])(
+    'starts as the launch screen: the emblem alone, 200 wide, in the middle of the screen (font scale %s)',
+    (fontScale, belowMiddle) => {
+      setWindowWidth(360, fontScale);
+      renderWithProviders(<SplashContent />);
+      const place = startingPlace();
+      // Scaled from 360 / 1.4 down to the launch screen's size.
+      expect((360 / 1.4) * place.scale).toBeCloseTo(launchEmblemSize, 5);
+      expect(place.translateY).toBeCloseTo(belowMiddle, 5);
+      expect(place.textOpacity).toBe(0);
+    },
+  );
+
+  it.each([
+    ['an eighth of the way', entranceMs / 8],
+    ['half-way', entranceMs / 2],
+  ])(
+    'goes on from where the splash it takes over from has come, %s, without starting again',
+    (_, elapsedMs) => {
+      renderWithProviders(<SplashContent shownAt={animationTimeMs() - elapsedMs} />);
+      const place = startingPlace();
+      const fromStart = launchEmblemSize / (360 / 1.4);
+      expect(place.scale).toBeGreaterThan(fromStart);
+      expect(place.scale).toBeLessThan(1);
+      expect(place.translateY).toBeGreaterThan(0);
+      expect(place.translateY).toBeLessThan(75);
+    },
+  );
+
+  it('takes over settled once the entrance is over', () => {
+    renderWithProviders(<SplashContent shownAt={animationTimeMs() - entranceMs - 1} />);
+    expect(startingPlace()).toEqual({ translateY: 0, scale: 1, textOpacity: 1 });
   });
 });

@@ -2,12 +2,13 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { animationTimeMs } from './platform/animation_time';
-import { SplashContent, entranceMs, launchEmblemSize, pictureAspectRatio } from './splash';
+import { SplashContent, entranceMs, pictureAspectRatio } from './splash';
 import { advance, renderStack, renderWithProviders, waitingUpdateService } from './test/test_utils';
+import { launchEmblemSize } from './ui/emblem';
 
 function renderSplash() {
   const rendered = renderStack('Splashscren', { createUpdateService: waitingUpdateService });
@@ -78,6 +79,16 @@ describe('Splashscren', () => {
     // The PNG header holds the picture's own width and height.
     const png = readFileSync(join(__dirname, '../img/kav_2.png'));
     expect(png.readUInt32BE(16) / png.readUInt32BE(20)).toBe(pictureAspectRatio);
+  });
+
+  it('shows light status-bar content on its blue, and the home screen dark on its light page', async () => {
+    renderSplash();
+    const barStyles = () =>
+      screen.UNSAFE_getAllByType(StatusBar).map(({ props }) => props.barStyle);
+    expect(barStyles()).toEqual(['light-content']);
+
+    await advance(3000 + 1000); // the home screen has replaced the splash
+    expect(barStyles()).toEqual(['dark-content']);
   });
 
   it('is replaced by the home screen 3 seconds after it appeared, not covered', async () => {

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { ImageSourcePropType, LayoutChangeEvent } from 'react-native';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -7,6 +8,7 @@ import { animationTimeMs } from './platform/animation_time';
 import { preloadImage } from './platform/preload_image';
 import { colors } from './ui/colors';
 import { EaseIntoPlace } from './ui/ease_into_place';
+import { launchEmblemSize } from './ui/emblem';
 import { Spinner } from './ui/spinner';
 
 const picture: ImageSourcePropType = require('../img/kav_2.png');
@@ -20,11 +22,6 @@ export const splashPictureReady: Promise<void> = preloadImage(picture).catch(() 
 
 const splashMs = 3000;
 
-/**
- * The phones' launch screen and the web page's own first frame draw the emblem this wide, in the
- * middle of the screen (app.json, public/index.html); the splash starts there.
- */
-export const launchEmblemSize = 200;
 /** From the launch screen's emblem into the splash's own layout. */
 export const entranceMs = 450;
 
@@ -96,6 +93,7 @@ export function SplashContent({
 
   return (
     <View testID="splash" style={styles.screen} onLayout={onLayout}>
+      <StatusBar style="light" />
       <EaseIntoPlace
         {...entrance}
         testID="splash-picture-entrance"

@@ -73,8 +73,8 @@ export default function Splashscren({ navigation, route }: RootScreenProps<'Spla
 /**
  * What the splash shows; the app also shows it alone, before the screen stack has loaded. Its
  * first frame is the launch screen's (the emblem alone, `launchEmblemSize` wide in the middle),
- * which then eases into the splash's own layout; `shownAt`, a splash that takes over from one
- * already shown goes on from where that one has come.
+ * which then eases into the splash's own layout. Given `shownAt`, the first frame of a splash
+ * shown before, it goes on from where that one has come.
  */
 export function SplashContent({
   onLayout,

@@ -105,15 +105,15 @@ async function animationRate(cdp: CDPSession, playbackRate: number) {
 test('before any script the page draws the launch screen, and the app takes over in its place, then eases into the splash', async (t) => {
   let launchShot: Buffer | undefined;
   let cdp: CDPSession | undefined;
+  // The page's clock stands still: the splash's 3 seconds do not run out while the test looks.
   const { page } = await openApp(t, {
+    pausedClock: true,
+    splash: true,
     beforeOpen: async (page) => {
       cdp = await page.context().newCDPSession(page);
       // The app's code waits until the page alone has painted and been photographed.
       await page.route(firstChunk, async (route) => {
-        await page.waitForFunction(() => {
-          const img = document.querySelector<HTMLImageElement>('#launch-screen img');
-          return img?.complete && img.naturalWidth > 0;
-        });
+        await page.locator('#launch-screen img').evaluate((img: HTMLImageElement) => img.decode());
         launchShot = await page.screenshot();
         // The app's first frame stands still at its start, so that it can be photographed too.
         await animationRate(cdp!, 0);
@@ -121,8 +121,9 @@ test('before any script the page draws the launch screen, and the app takes over
       });
     },
   });
-  await page.getByTestId('splash').waitFor();
-  await page.locator('#launch-screen').waitFor({ state: 'detached' });
+  // The splash over the launch screen, with its picture: react-native-web draws it as a
+  // background once it has loaded.
+  await page.locator('[data-testid="splash-picture"] > div[style*="kav_2"]').waitFor();
   const appShot = await page.screenshot();
   await animationRate(cdp!, 1);
   await page.waitForTimeout(1000); // the easing ends

@@ -1,5 +1,6 @@
-// What the bench measures in the browser: the splash's first paint, the way into the portal,
-// the update checks that the member's actions start, and memory over many portal visits.
+// What the bench measures in the browser: the start (the splash's blue and emblem, the app's own
+// first frame), the way into the portal, the update checks that the member's actions start, and
+// memory over many portal visits.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { phone } from '../e2e/harness';
@@ -43,19 +44,32 @@ async function waitForMenu(page: Page) {
 }
 
 export interface StartFigures extends PaintAndScriptTime {
-  /** Bytes of the script files the page ran before its first paint. */
+  /**
+   * From the start of the navigation to the first frame that shows the splash's blue and
+   * emblem: the paint of the emblem's picture; for a page without it, its first paint.
+   */
+  emblemMs: number;
+  /**
+   * From the start of the navigation to the app's own first frame: the frame in which the root
+   * first holds what the app rendered (the splash, the bare app's Text). Script time and bytes
+   * count up to it.
+   */
+  ownFrameMs: number;
+  /** Bytes of the script files the page ran before its own first frame. */
   jsBytes: number;
   /** Whether a picture whose address holds `pictureName` painted with the first paint. */
   pictureInFirstPaint: boolean;
 }
 
 const firstPaintMessage = 'bench: first contentful paint of';
+const ownFrameMessage = 'bench: own first frame of';
 
 /**
- * Set up in each document before its own scripts: it keeps the document's largest-paint entries
- * and tells the driver of its first contentful paint on the console, so that the driver need not
- * touch a page before then (any script of its own would land inside a page that has not painted
- * yet). A string, so that the TypeScript loader leaves it alone.
+ * Set up in each document before its own scripts: it keeps the document's largest-paint entries,
+ * notes the start of the frame in which the app's root first holds text (what the app rendered,
+ * not the empty containers around it), and tells the driver of both on the console, so that the
+ * driver need not touch a page before then (any script of its own would land inside a page that
+ * has not painted yet). A string, so that the TypeScript loader leaves it alone.
  */
 const watchPaintsScript = `{
   window.benchLargestPaints = [];
@@ -67,17 +81,29 @@ const watchPaintsScript = `{
     observer.disconnect();
     console.debug(${JSON.stringify(firstPaintMessage)} + ' ' + location.pathname);
   }).observe({ type: 'paint', buffered: true });
+  new MutationObserver((records, observer) => {
+    const root = document.getElementById('root');
+    if (!root || !root.textContent) return;
+    observer.disconnect();
+    requestAnimationFrame((frameStart) => {
+      window.benchOwnFrame = frameStart;
+      console.debug(${JSON.stringify(ownFrameMessage)} + ' ' + location.pathname);
+    });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 }`;
 
-/** Settles when a document of the page at `pathname` reports its first contentful paint. */
-function firstPaintOf(page: Page, pathname: string): Promise<unknown> {
+/** Settles when a document of the page at `pathname` tells `message` on the console. */
+function toldOf(page: Page, message: string, pathname: string): Promise<unknown> {
   return page.waitForEvent('console', {
-    predicate: (message) => message.text() === `${firstPaintMessage} ${pathname}`,
+    predicate: (said) => said.text() === `${message} ${pathname}`,
     timeout: menuTimeoutMs,
   });
 }
 
-/** Loads `url` in a fresh browser context and reads the first paint and the work before it. */
+/** Settles when a document of the page at `pathname` reports its first contentful paint. */
+const firstPaintOf = (page: Page, pathname: string) => toldOf(page, firstPaintMessage, pathname);
+
+/** Loads `url` in a fresh browser context and reads its first frames and the work before them. */
 export function measureStart(
   browser: Browser,
   url: string,
@@ -85,36 +111,48 @@ export function measureStart(
 ): Promise<StartFigures> {
   return inFreshContext(browser, async (page) => {
     await page.addInitScript(watchPaintsScript);
-    const painted = firstPaintOf(page, new URL(url).pathname);
+    const { pathname } = new URL(url);
+    const told = Promise.all([
+      firstPaintOf(page, pathname),
+      toldOf(page, ownFrameMessage, pathname),
+    ]);
     await browser.startTracing(page, { categories: traceCategories });
     let trace: Buffer;
     try {
       await page.goto(url, { waitUntil: 'commit' });
-      await painted;
+      await told;
     } finally {
       trace = await browser.stopTracing();
     }
+    const seen = await page.evaluate((picture) => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const largest = (window as { benchLargestPaints?: LargestContentfulPaint[] })
+        .benchLargestPaints!;
+      const emblem = largest.find((entry) => entry.url.includes(picture));
+      return {
+        emblemMs: emblem ? emblem.startTime : paint.startTime,
+        pictureInFirstPaint: emblem !== undefined && emblem.startTime <= paint.startTime,
+        ownFrameMs: (window as { benchOwnFrame?: number }).benchOwnFrame!,
+      };
+    }, pictureName);
     const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-    const figures = paintAndScriptTime(traceEvents);
-    // A file fetched before the paint but run after it (a chunk loaded once the page has painted)
+    const figures = paintAndScriptTime(traceEvents, seen.ownFrameMs);
+    // A file fetched before the frame but run after it (a chunk loaded once the splash is up)
     // does not count.
-    const { jsBytes, pictureInFirstPaint } = await page.evaluate(
-      ({ picture, scriptsRun }) => {
-        const paint = performance.getEntriesByName('first-contentful-paint')[0];
-        const largest = (window as { benchLargestPaints?: LargestContentfulPaint[] })
-          .benchLargestPaints!;
-        return {
-          jsBytes: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-            .filter((entry) => entry.initiatorType === 'script' && scriptsRun.includes(entry.name))
-            .reduce((sum, entry) => sum + entry.decodedBodySize, 0),
-          pictureInFirstPaint: largest.some(
-            (entry) => entry.url.includes(picture) && entry.startTime <= paint.startTime,
-          ),
-        };
-      },
-      { picture: pictureName, scriptsRun: figures.scriptsRun },
+    const jsBytes = await page.evaluate(
+      (scriptsRun) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.initiatorType === 'script' && scriptsRun.includes(entry.name))
+          .reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+      figures.scriptsRun,
     );
-    return { ...figures, jsBytes, pictureInFirstPaint };
+    return {
+      ...figures,
+      emblemMs: seen.emblemMs,
+      ownFrameMs: seen.ownFrameMs,
+      jsBytes,
+      pictureInFirstPaint: seen.pictureInFirstPaint,
+    };
   });
 }
 

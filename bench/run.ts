@@ -31,7 +31,7 @@ import {
   portalSlideMs,
 } from './page_figures';
 import type { Pair } from './stats';
-import { bytes, interleaved, ratio, ratioRange, ratioSpread, spread } from './stats';
+import { bytes, interleaved, machineLoad, ratio, ratioRange, ratioSpread, spread } from './stats';
 
 const plans = {
   full: { pairs: 11, warmUp: true, portalCycles: 50, flips: 500 },
@@ -41,8 +41,15 @@ const plans = {
 const baselineDir = path.join(__dirname, 'baseline');
 const bareDir = path.join(__dirname, 'bare');
 
-/** The splash's first paint, at most these times that of each baseline. */
-const paintGoals = { baseline: 0.8, bare: 1.3 };
+/**
+ * The splash's blue and emblem on screen no later than the bare app's first paint; the app's own
+ * first frame at most 1.2 times the bare app's, and 0.8 times the same-imports baseline's.
+ */
+const startGoals = [
+  { name: 'blue and emblem', moment: 'emblemMs', against: 'bare', goal: 1.0 },
+  { name: 'own first frame', moment: 'ownFrameMs', against: 'bare', goal: 1.2 },
+  { name: 'own first frame', moment: 'ownFrameMs', against: 'baseline', goal: 0.8 },
+] as const;
 
 const rows: [string, string][] = [];
 function report(figure: string, measured: string) {
@@ -100,38 +107,43 @@ async function main() {
       baseline: baselineServer.urls.app,
       bare: bareServer.urls.app,
     };
+    const loads: number[] = [];
     const starts = await interleaved(
       plan.pairs,
       plan.warmUp,
       ['app', 'baseline', 'bare'] as const,
-      (subject) => measureStart(browser, urls[subject]),
+      (subject) => {
+        loads.push(os.loadavg()[0]);
+        return measureStart(browser, urls[subject]);
+      },
     );
-    const startFigure = (key: 'paintMs' | 'scriptMs', against: 'baseline' | 'bare') =>
+    const machine = machineLoad(loads, os.availableParallelism());
+    type Moment = 'emblemMs' | 'ownFrameMs' | 'scriptMs';
+    const startFigure = (key: Moment, against: 'baseline' | 'bare') =>
       starts.map((round): Pair => ({ app: round.app[key], baseline: round[against][key] }));
-    const againstBoth = (key: 'paintMs' | 'scriptMs') =>
-      `${ratioRange(ratioSpread(startFigure(key, 'baseline')))} the same-imports baseline's, ` +
-      `${ratioRange(ratioSpread(startFigure(key, 'bare')))} the bare app's, ${n}`;
-    report('Splash first contentful paint', againstBoth('paintMs'));
+    const againstBoth = (key: Moment, what: string) =>
+      `${ratioRange(ratioSpread(startFigure(key, 'baseline')))} the same-imports baseline's ${what}, ` +
+      `${ratioRange(ratioSpread(startFigure(key, 'bare')))} the bare app's, ${n}; ${machine}`;
+    report('Splash blue and emblem on screen', againstBoth('emblemMs', 'first paint'));
+    report("The app's own first frame (the splash)", againstBoth('ownFrameMs', 'own first frame'));
     const jsBytes = (subject: keyof typeof urls) =>
       spread(starts.map((round) => round[subject].jsBytes)).median;
     report(
-      'JavaScript loaded by the first paint',
+      "JavaScript loaded by the app's own first frame",
       `${bytes(jsBytes('app'))}: ${ratio(jsBytes('app') / jsBytes('baseline'))} the ` +
         `same-imports baseline's (${bytes(jsBytes('baseline'))}), ` +
         `${ratio(jsBytes('app') / jsBytes('bare'))} the bare app's (${bytes(jsBytes('bare'))})`,
     );
-    report('Script time before first paint', againstBoth('scriptMs'));
+    report("Script time before the app's own first frame", againstBoth('scriptMs', 'own'));
     const withPicture = starts.filter((round) => round.app.pictureInFirstPaint).length;
     report('Splash picture in the first paint', `${withPicture} of ${starts.length} loads`);
-    const paintRatio = (against: 'baseline' | 'bare') =>
-      ratioSpread(startFigure('paintMs', against)).median;
-    const goals = (['baseline', 'bare'] as const).map((against) => {
-      const [measured, goal] = [paintRatio(against), paintGoals[against]];
-      const name = against === 'baseline' ? 'the same-imports baseline' : 'the bare app';
+    const goals = startGoals.map(({ moment, against, goal, name }) => {
+      const measured = ratioSpread(startFigure(moment, against)).median;
+      const whose = against === 'baseline' ? 'the same-imports baseline' : 'the bare app';
       // Three places: a ratio of 1.304 prints as 1.30× elsewhere, yet misses a goal of 1.30×.
-      return `≤ ${ratio(goal)} ${name}: ${measured.toFixed(3)}×, ${measured <= goal ? 'met' : 'missed'}`;
+      return `${name} ≤ ${ratio(goal)} ${whose}: ${measured.toFixed(3)}×, ${measured <= goal ? 'met' : 'missed'}`;
     });
-    console.log(`Goal for the splash's first paint: ${goals.join('; ')}`);
+    console.log(`Goals for the start (${machine}): ${goals.join('; ')}`);
 
     const portal = await interleaved(plan.pairs, plan.warmUp, ['app', 'baseline'], (subject) =>
       subject === 'app'

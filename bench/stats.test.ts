@@ -1,4 +1,4 @@
-import { interleaved, ratioRange, ratioSpread, spread } from './stats';
+import { interleaved, machineLoad, ratioRange, ratioSpread, spread } from './stats';
 
 describe('spread', () => {
   it.each([
@@ -65,4 +65,11 @@ describe('interleaved', () => {
       ['bare', 'app', 'baseline'],
     ]);
   });
+});
+
+it.each([
+  [[1.2, 3.4], 'machine quiet, load 1.2–3.4 on 16 cores'],
+  [[2, 8.5], 'machine busy, load 2.0–8.5 on 16 cores'],
+])('tells whether the machine was busy from its loads %j', (loads, text) => {
+  expect(machineLoad(loads, 16)).toBe(text);
 });

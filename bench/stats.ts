@@ -55,3 +55,13 @@ export const ratioRange = ({ median, min, max }: Spread) =>
   `${ratio(median)} [${min.toFixed(2)}–${max.toFixed(2)}]`;
 
 export const bytes = (value: number) => `${Math.round(value).toLocaleString('en-US')} B`;
+
+/**
+ * Whether the machine was busy while figures were taken, from its one-minute load averages then:
+ * busy once the load passed half its cores.
+ */
+export function machineLoad(loads: readonly number[], cores: number): string {
+  const { min, max } = spread(loads);
+  const busy = max > cores / 2;
+  return `machine ${busy ? 'busy' : 'quiet'}, load ${min.toFixed(1)}–${max.toFixed(1)} on ${cores} cores`;
+}

@@ -47,6 +47,25 @@ it('names the script files that began to run before the paint, not those fetched
   expect(paintAndScriptTime(events).scriptsRun).toEqual(['/index.js']);
 });
 
+it('counts up to a later moment of the page where one is given, past the paint', () => {
+  const run = (url: string, atMs: number): TraceEvent => ({
+    ...slice('EvaluateScript', atMs, 10),
+    args: { data: { url } },
+  });
+  const events = [
+    mark('navigationStart', 100),
+    mark('firstContentfulPaint', 120), // the page's own first frame, before any script
+    run('/index.js', 130),
+    run('/navigation.js', 150), // runs on past the moment
+    run('/later.js', 160),
+  ];
+  expect(paintAndScriptTime(events, 55)).toEqual({
+    paintMs: 20,
+    scriptMs: 10 + 5,
+    scriptsRun: ['/index.js', '/navigation.js'],
+  });
+});
+
 it("takes the paint's own frame for the start of the navigation", () => {
   const events = [
     mark('navigationStart', 10),

@@ -31,13 +31,20 @@ const scriptEvents = new Set([
 export interface PaintAndScriptTime {
   /** From the start of the navigation to the first contentful paint. */
   paintMs: number;
-  /** Time the page's main thread spent in scripts before that paint. */
+  /** Time the page's main thread spent in scripts before the end of the span. */
   scriptMs: number;
-  /** Addresses of the script files the page started to run before that paint. */
+  /** Addresses of the script files the page started to run before the end of the span. */
   scriptsRun: string[];
 }
 
-export function paintAndScriptTime(events: readonly TraceEvent[]): PaintAndScriptTime {
+/**
+ * The first paint, and the script work from the start of the navigation to the end of the span:
+ * `untilMs` after that start (a moment the page has told of), else the first paint.
+ */
+export function paintAndScriptTime(
+  events: readonly TraceEvent[],
+  untilMs?: number,
+): PaintAndScriptTime {
   const paint = events.find((event) => event.name === 'firstContentfulPaint');
   if (!paint) throw new Error('The trace holds no first contentful paint');
   const sameThread = (event: TraceEvent) => event.pid === paint.pid && event.tid === paint.tid;
@@ -51,10 +58,11 @@ export function paintAndScriptTime(events: readonly TraceEvent[]): PaintAndScrip
     )
     .reduce((latest, event) => Math.max(latest, event.ts), -Infinity);
   if (start === -Infinity) throw new Error('The trace holds no start of the navigation');
+  const end = untilMs === undefined ? paint.ts : start + untilMs * 1000;
 
   const intervals = events
     .filter((event) => event.ph === 'X' && scriptEvents.has(event.name) && sameThread(event))
-    .map((event) => [Math.max(event.ts, start), Math.min(event.ts + (event.dur ?? 0), paint.ts)])
+    .map((event) => [Math.max(event.ts, start), Math.min(event.ts + (event.dur ?? 0), end)])
     .filter(([from, to]) => to > from)
     .sort((a, b) => a[0] - b[0]);
   let scriptUs = 0;
@@ -67,10 +75,7 @@ export function paintAndScriptTime(events: readonly TraceEvent[]): PaintAndScrip
   const scriptsRun = events
     .filter(
       (event) =>
-        event.name === 'EvaluateScript' &&
-        sameThread(event) &&
-        event.ts >= start &&
-        event.ts < paint.ts,
+        event.name === 'EvaluateScript' && sameThread(event) && event.ts >= start && event.ts < end,
     )
     .flatMap((event) => event.args?.data?.url || []);
   return { paintMs: (paint.ts - start) / 1000, scriptMs: scriptUs / 1000, scriptsRun };

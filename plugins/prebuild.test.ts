@@ -9,6 +9,8 @@ import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
 import { fallbackHost, primaryHost } from '../src/config/settings';
+import { drawnRadius, readPng } from '../src/test/png';
+import { launchEmblemSize } from '../src/ui/emblem';
 
 import { captureOriginInfoPlistKey, captureOriginMetaData } from './with_portal_origin';
 import { restrictedResizabilityProperty } from './with_upright_on_large_screens';
@@ -56,6 +58,7 @@ async function prebuild(settings: Record<string, string>) {
       infoPlistFiles: { Debug: infoPlistOf('Debug'), Release: infoPlistOf('Release') },
       launchScreen: await launchScreenOf(android, ios),
       ownWebViewSources: await ownWebViewSourcesOf(dir),
+      adaptiveIcon: await adaptiveIconOf(path.join(android, 'main/res')),
       // Prebuild marks what it warns of with »; the rest is progress.
       warnings: `${printed.stdout}\n${printed.stderr}`
         .split('\n')
@@ -129,6 +132,20 @@ async function launchScreenOf(android: string, ios: string) {
         scale,
         await pngSize(path.join(ios, imageSet, filename)),
       ]),
+    ),
+  };
+}
+
+/** Android 8 and later: the launcher's icon in layers, and the foreground's pixels. */
+async function adaptiveIconOf(res: string) {
+  const read = (file: string) => XML.readXMLAsync({ path: path.join(res, file) });
+  return {
+    icon: await read('mipmap-anydpi-v26/ic_launcher.xml'),
+    round: await read('mipmap-anydpi-v26/ic_launcher_round.xml'),
+    colors: await read('values/colors.xml'),
+    // Prebuild writes PNG data under this name.
+    foreground: readPng(
+      await readFile(path.join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp')),
     ),
   };
 }
@@ -343,8 +360,9 @@ describe('the phones’ launch screen', () => {
   }, prebuildTimeoutMs);
 
   const splashBlue = '#050C86';
-  /** The emblem's width on the launch screen, in points (iOS) and dp (Android). */
-  const emblemWidth = 200;
+  /** The emblem's width on the launch screen, in points (iOS) and dp (Android): where the app's
+   * splash starts before it eases into its own layout. */
+  const emblemWidth = launchEmblemSize;
 
   it('on Android is the splash theme: the emblem on the splash’s blue, then the app’s theme', () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(native.manifest);
@@ -396,6 +414,12 @@ describe('the phones’ launch screen', () => {
     expect(background?.$?.name).toBe('SplashScreenBackground');
     const constraints = (view.constraints as Node[])[0].constraint as Node[];
     expect(constraints.map(({ $ }) => $?.firstAttribute).sort()).toEqual(['centerX', 'centerY']);
+    // Drawn at the size the app's splash starts with, in the middle of the screen.
+    const frame = (imageView[0].rect as Node[])[0].$!;
+    const screen = ((view.rect as Node[])[0].$ ?? {}) as Record<string, string>;
+    expect([Number(frame.width), Number(frame.height)]).toEqual([emblemWidth, emblemWidth]);
+    expect(Number(frame.x) + emblemWidth / 2).toBeCloseTo(Number(screen.width) / 2, 5);
+    expect(Number(frame.y) + emblemWidth / 2).toBeCloseTo(Number(screen.height) / 2, 5);
 
     const [red, green, blue] = [1, 3, 5].map(
       (at) => parseInt(splashBlue.slice(at, at + 2), 16) / 255,
@@ -405,6 +429,18 @@ describe('the phones’ launch screen', () => {
     expect(Number(components.green)).toBeCloseTo(green, 4);
     expect(Number(components.blue)).toBeCloseTo(blue, 4);
     expect(Number(components.alpha)).toBe(1);
+  });
+
+  it('shows light status-bar content on its blue, on both phones', () => {
+    // iOS: the launch screen takes its style from Info.plist; the splash then sets its own.
+    expect(native.infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
+    // Android: no theme on the way to the splash asks for dark icons.
+    type Item = { $: { name: string }; _: string };
+    const styles = (native.launchScreen.styles.resources as { style: { item: Item[] }[] }).style;
+    const darkIcons = styles
+      .flatMap(({ item }) => item)
+      .filter(({ $, _ }) => $.name === 'android:windowLightStatusBar' && _ !== 'false');
+    expect(darkIcons).toEqual([]);
   });
 
   it('on iOS holds the emblem in the image set at each scale', () => {
@@ -420,5 +456,38 @@ describe('the phones’ launch screen', () => {
         /^» ios: orientation: "ios\.infoPlist\.UISupportedInterfaceOrientations" is set in the config/,
       ),
     ]);
+  });
+});
+
+describe('the Android launcher icon', () => {
+  let native: NativeProjects;
+  beforeAll(async () => {
+    native = await nativeProjects({});
+  }, prebuildTimeoutMs);
+
+  it('is adaptive: the emblem over the splash’s blue, square and round', () => {
+    const layers = {
+      background: '@color/iconBackground',
+      foreground: '@mipmap/ic_launcher_foreground',
+    };
+    for (const icon of [native.adaptiveIcon.icon, native.adaptiveIcon.round]) {
+      const adaptive = icon['adaptive-icon'] as Record<string, { $: Record<string, string> }[]>;
+      expect({
+        background: adaptive.background[0].$['android:drawable'],
+        foreground: adaptive.foreground[0].$['android:drawable'],
+      }).toEqual(layers);
+    }
+    type Color = { $: { name: string }; _: string };
+    const colors = (native.adaptiveIcon.colors.resources as { color: Color[] }).color;
+    expect(colors.find(({ $ }) => $.name === 'iconBackground')?._).toBe('#050C86');
+  });
+
+  it('keeps the emblem inside the safe zone, the middle 66 of its 108 dp, which no mask cuts', () => {
+    const { foreground } = native.adaptiveIcon;
+    expect([foreground.width, foreground.height]).toEqual([432, 432]); // 108 dp at xxxhdpi
+    const radiusDp = (drawnRadius(foreground) / foreground.width) * 108;
+    expect(radiusDp).toBeLessThanOrEqual(66 / 2);
+    // And not lost in the middle: it fills most of the zone.
+    expect(radiusDp).toBeGreaterThan(28);
   });
 });

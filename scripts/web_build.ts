@@ -88,6 +88,25 @@ async function checkSettingsInlined(outDir: string, target: WebBuildTarget) {
   if (!settingsFound) throw new Error(`The web build in ${outDir} holds no update check`);
 }
 
+/**
+ * public/index.html draws the launch screen with the emblem's files as the build names them (a
+ * hash of their contents): when the pictures change, so must the page, or it shows no emblem.
+ */
+export async function checkLaunchScreenPictures(outDir: string): Promise<void> {
+  const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/"\/(assets\/img\/kav_2\.[^"]+\.png)"/g)].map(([, url]) => url);
+  const built = (await readdir(path.join(outDir, 'assets', 'img')))
+    .filter((name) => name.startsWith('kav_2.'))
+    .map((name) => `assets/img/${name}`)
+    .sort();
+  if (named.length === 0 || named.sort().join() !== built.join()) {
+    throw new Error(
+      `public/index.html draws the launch screen with ${named.join(', ') || 'no emblem'}; ` +
+        `the build has ${built.join(', ')}`,
+    );
+  }
+}
+
 export interface ExportOptions {
   platform?: 'web' | 'android';
   /** An Expo project of its own that is built from this one's node_modules. */
@@ -119,6 +138,7 @@ export async function exportBundles(
 export async function exportWebApp(outDir: string, target: WebBuildTarget): Promise<void> {
   await exportBundles(outDir, target);
   await checkSettingsInlined(outDir, target);
+  await checkLaunchScreenPictures(outDir);
 }
 
 /** This environment offline, without the app's build settings, so that their defaults apply. */

@@ -15,7 +15,7 @@ export interface StartupPlatform {
   /** The part of React Native's global `ErrorUtils` that start-up uses. */
   errorUtils: { setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void };
   exitProcess: (code: number) => void;
-  /** Takes the phone's own launch screen down, once the splash has laid out its first frame. */
+  /** Takes the launch screen down, once the splash has laid out its first frame. */
   hideLaunchScreen: () => void;
 }
 
@@ -46,9 +46,10 @@ export async function main(platform: StartupPlatform = devicePlatform): Promise<
 
 /**
  * The root registered with Expo. It must be registered at once, so it shows nothing until
- * `main` has completed (and the splash's picture can paint with it); then the splash alone, under
- * the error display, and from its first frame on the screen stack loads, whose first screen takes
- * the splash over with the 3 seconds that began with that frame.
+ * `main` has completed (and the splash's picture can paint with it), while the launch screen
+ * stays up; then the splash alone, under the error display, and from its first frame on the
+ * screen stack loads, whose first screen takes the splash over with the 3 seconds that began
+ * with that frame.
  */
 export default function Root({
   platform = devicePlatform,

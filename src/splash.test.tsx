@@ -2,12 +2,14 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { pictureAspectRatio } from './splash';
+import { animationTimeMs } from './platform/animation_time';
+import { SplashContent, entranceMs, pictureAspectRatio } from './splash';
 import { consoleLines } from './test/console_capture';
-import { advance, renderStack, waitingUpdateService } from './test/test_utils';
+import { advance, renderStack, renderWithProviders, waitingUpdateService } from './test/test_utils';
+import { launchEmblemSize } from './ui/emblem';
 
 function renderSplash() {
   const rendered = renderStack('Splashscren', { createUpdateService: waitingUpdateService });
@@ -18,8 +20,8 @@ function renderSplash() {
 const styleOf = (element: ReactTestInstance): Record<string, unknown> =>
   StyleSheet.flatten(element.props.style) ?? {};
 
-function setWindowWidth(width: number) {
-  const window = { ...Dimensions.get('window'), width };
+function setWindowWidth(width: number, fontScale = Dimensions.get('window').fontScale) {
+  const window = { ...Dimensions.get('window'), width, fontScale };
   act(() => Dimensions.set({ window, screen: window }));
 }
 
@@ -80,6 +82,16 @@ describe('Splashscren', () => {
     expect(png.readUInt32BE(16) / png.readUInt32BE(20)).toBe(pictureAspectRatio);
   });
 
+  it('shows light status-bar content on its blue, and the home screen dark on its light page', async () => {
+    renderSplash();
+    const barStyles = () =>
+      screen.UNSAFE_getAllByType(StatusBar).map(({ props }) => props.barStyle);
+    expect(barStyles()).toEqual(['light-content']);
+
+    await advance(3000 + 1000); // the home screen has replaced the splash
+    expect(barStyles()).toEqual(['dark-content']);
+  });
+
   it('is replaced by the home screen 3 seconds after it appeared, not covered', async () => {
     const { routes } = renderSplash();
 
@@ -102,5 +114,61 @@ describe('Splashscren', () => {
     await advance(3000);
     expect(routes()).toEqual([home]);
     expect(consoleLines('error')).toEqual([]);
+  });
+});
+
+/** The picture's and the text's starting place, as their eased wrappers give it. */
+function startingPlace() {
+  const { transform } = styleOf(screen.getByTestId('splash-picture-entrance')) as {
+    transform: [{ translateY: number }, { scale: number }];
+  };
+  return {
+    translateY: transform[0].translateY,
+    scale: transform[1].scale,
+    textOpacity: styleOf(screen.getByTestId('splash-text-entrance')).opacity,
+  };
+}
+
+describe('the splash’s entrance from the launch screen', () => {
+  beforeEach(() => setWindowWidth(360));
+
+  // The column is centred: the picture's middle lies half of what is under it above the
+  // screen's middle: 32 + 8 + 20 + 36 of gaps and spinner, and the title's and version's lines
+  // (34 + 20), which grow with the font scale.
+  it.each([
+    [1, (96 + 54) / 2],
+    [1.3, (96 + 54 * 1.3) / 2],
+  ])(
+    'starts as the launch screen: the emblem alone, 200 wide, in the middle of the screen (font scale %s)',
+    (fontScale, belowMiddle) => {
+      setWindowWidth(360, fontScale);
+      renderWithProviders(<SplashContent />);
+      const place = startingPlace();
+      // Scaled from 360 / 1.4 down to the launch screen's size.
+      expect((360 / 1.4) * place.scale).toBeCloseTo(launchEmblemSize, 5);
+      expect(place.translateY).toBeCloseTo(belowMiddle, 5);
+      expect(place.textOpacity).toBe(0);
+    },
+  );
+
+  it.each([
+    ['an eighth of the way', entranceMs / 8],
+    ['half-way', entranceMs / 2],
+  ])(
+    'goes on from where the splash it takes over from has come, %s, without starting again',
+    (_, elapsedMs) => {
+      renderWithProviders(<SplashContent shownAt={animationTimeMs() - elapsedMs} />);
+      const place = startingPlace();
+      const fromStart = launchEmblemSize / (360 / 1.4);
+      expect(place.scale).toBeGreaterThan(fromStart);
+      expect(place.scale).toBeLessThan(1);
+      expect(place.translateY).toBeGreaterThan(0);
+      expect(place.translateY).toBeLessThan(75);
+    },
+  );
+
+  it('takes over settled once the entrance is over', () => {
+    renderWithProviders(<SplashContent shownAt={animationTimeMs() - entranceMs - 1} />);
+    expect(startingPlace()).toEqual({ translateY: 0, scale: 1, textOpacity: 1 });
   });
 });

@@ -1,10 +1,14 @@
-import { createContext, useContext, useEffect } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { ImageSourcePropType, LayoutChangeEvent } from 'react-native';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { RootScreenProps } from './app/routes';
+import { animationTimeMs } from './platform/animation_time';
 import { preloadImage } from './platform/preload_image';
 import { colors } from './ui/colors';
+import { EaseIntoPlace } from './ui/ease_into_place';
+import { launchEmblemSize } from './ui/emblem';
 import { Spinner } from './ui/spinner';
 
 const picture: ImageSourcePropType = require('../img/kav_2.png');
@@ -18,8 +22,15 @@ export const splashPictureReady: Promise<void> = preloadImage(picture).catch(() 
 
 const splashMs = 3000;
 
-/** Calls `onEnd` once the splash has been shown for 3 seconds. */
-export type SplashClock = (onEnd: () => void) => void;
+/** From the launch screen's emblem into the splash's own layout. */
+export const entranceMs = 450;
+
+export interface SplashClock {
+  /** When the splash's first frame was laid out, on the clock of animations. */
+  shownAt: number;
+  /** Calls `onEnd` once the splash has been shown for 3 seconds. */
+  whenEnded: (onEnd: () => void) => void;
+}
 
 /** A splash clock whose 3 seconds run from now. */
 export function startSplashClock(): SplashClock {
@@ -29,7 +40,10 @@ export function startSplashClock(): SplashClock {
     ended = true;
     for (const onEnd of waiting.splice(0)) onEnd();
   }, splashMs);
-  return (onEnd) => (ended ? onEnd() : waiting.push(onEnd));
+  return {
+    shownAt: animationTimeMs(),
+    whenEnded: (onEnd) => (ended ? onEnd() : waiting.push(onEnd)),
+  };
 }
 
 /**
@@ -46,37 +60,77 @@ export default function Splashscren({ navigation, route }: RootScreenProps<'Spla
 
   useEffect(() => {
     // Never cleared: a splash that has already left the stack is simply not replaced.
-    (sharedClock ?? startSplashClock())(() => {
+    (sharedClock ?? startSplashClock()).whenEnded(() => {
       if (navigation.getState().routes.some(({ key }) => key === route.key)) {
         navigation.replace('PHome');
       }
     });
   }, [navigation, route.key, sharedClock]);
 
-  return <SplashContent />;
+  return <SplashContent shownAt={sharedClock?.shownAt} />;
 }
 
-/** What the splash shows; the app also shows it alone, before the screen stack has loaded. */
-export function SplashContent({ onLayout }: { onLayout?: (event: LayoutChangeEvent) => void }) {
-  const { width } = useWindowDimensions();
+/**
+ * What the splash shows; the app also shows it alone, before the screen stack has loaded. Its
+ * first frame is the launch screen's (the emblem alone, `launchEmblemSize` wide in the middle),
+ * which then eases into the splash's own layout. Given `shownAt`, the first frame of a splash
+ * shown before, it goes on from where that one has come.
+ */
+export function SplashContent({
+  onLayout,
+  shownAt,
+}: {
+  onLayout?: (event: LayoutChangeEvent) => void;
+  shownAt?: number;
+}) {
+  const { width, fontScale } = useWindowDimensions();
+  const [elapsedMs] = useState(() => (shownAt === undefined ? 0 : animationTimeMs() - shownAt));
   const pictureWidth = width / 1.4;
+  const pictureHeight = pictureWidth / pictureAspectRatio;
+  // The column is centred, so the picture sits half of what is under it above the middle.
+  const under = columnUnderPicture(fontScale);
+  const entrance = { durationMs: entranceMs, elapsedMs };
 
   return (
     <View testID="splash" style={styles.screen} onLayout={onLayout}>
-      <Image
-        testID="splash-picture"
-        source={picture}
-        style={{ width: pictureWidth, height: pictureWidth / pictureAspectRatio }}
-        accessibilityIgnoresInvertColors
-      />
-      <Text style={styles.title}>KAV Anggota Mobile</Text>
-      <Text style={styles.version}>Version 1.0.4</Text>
-      <View testID="splash-spinner" style={styles.spinner}>
-        <View testID="splash-spinner-track" style={styles.track} />
-        <Spinner size={spinnerSize} strokeWidth={spinnerStroke} color={colors.white} />
-      </View>
+      <StatusBar style="light" />
+      <EaseIntoPlace
+        {...entrance}
+        testID="splash-picture-entrance"
+        from={{ translateY: under / 2, scale: launchEmblemSize / pictureWidth }}
+      >
+        <Image
+          testID="splash-picture"
+          source={picture}
+          style={{ width: pictureWidth, height: pictureHeight }}
+          accessibilityIgnoresInvertColors
+        />
+      </EaseIntoPlace>
+      <EaseIntoPlace
+        {...entrance}
+        testID="splash-text-entrance"
+        from={{ opacity: 0 }}
+        style={styles.underPicture}
+      >
+        <Text style={styles.title}>KAV Anggota Mobile</Text>
+        <Text style={styles.version}>Version 1.0.4</Text>
+        <View testID="splash-spinner" style={styles.spinner}>
+          <View testID="splash-spinner-track" style={styles.track} />
+          <Spinner size={spinnerSize} strokeWidth={spinnerStroke} color={colors.white} />
+        </View>
+      </EaseIntoPlace>
     </View>
   );
+}
+
+const title = { marginTop: 32, fontSize: 28, lineHeight: 34 };
+const version = { marginTop: 8, fontSize: 16, lineHeight: 20 };
+const spinnerGap = 20;
+
+/** The height of what the column holds under the picture; text grows with the font scale. */
+function columnUnderPicture(fontScale: number) {
+  const lines = (title.lineHeight + version.lineHeight) * fontScale;
+  return title.marginTop + version.marginTop + spinnerGap + spinnerSize + lines;
 }
 
 const styles = StyleSheet.create({
@@ -86,15 +140,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: {
-    marginTop: 32,
-    color: colors.white,
-    fontSize: 28,
-    fontWeight: '700',
-    textAlign: 'center',
-  },
-  version: { marginTop: 8, color: colors.white, fontSize: 16, fontWeight: '400' },
-  spinner: { marginTop: 20, width: spinnerSize, height: spinnerSize },
+  underPicture: { alignItems: 'center' },
+  title: { ...title, color: colors.white, fontWeight: '700', textAlign: 'center' },
+  version: { ...version, color: colors.white, fontWeight: '400' },
+  spinner: { marginTop: spinnerGap, width: spinnerSize, height: spinnerSize },
   // The grey ring under the turning white arc.
   track: {
     position: 'absolute',

@@ -2,7 +2,8 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { Easing } from 'react-native';
+import { Dimensions, Easing } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import PHome from '@/page/page_home';
@@ -63,9 +64,20 @@ export function RootStack({
   );
 }
 
+/**
+ * The phones know the insets before the first frame; the web does not, and without metrics the
+ * provider renders nothing until it has measured: a blank frame between the splash shown alone
+ * and the stack's. The window without insets until then.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export function AppNavigation({ children }: { children?: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <NavigationContainer theme={DefaultTheme}>
         <RootStack />
         {children}

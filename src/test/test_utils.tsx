@@ -23,7 +23,7 @@ const withProviders = (ui: ReactElement) => (
 );
 
 /** Renders with the providers every screen expects: safe area (a 360 by 740 phone). */
-function renderWithProviders(ui: ReactElement) {
+export function renderWithProviders(ui: ReactElement) {
   return render(withProviders(ui));
 }
 

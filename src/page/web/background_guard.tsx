@@ -4,6 +4,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/app/service_context';
 import { colors } from '@/ui/colors';
+import { launchEmblemSize } from '@/ui/emblem';
 
 const emblem = require('../../../img/kav_2.png');
 
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // As on the launch screen.
-  emblem: { width: 200, height: 200 },
+  emblem: { width: launchEmblemSize, height: launchEmblemSize },
 });

@@ -60,8 +60,15 @@ describe('the patch step of the install', () => {
 
     const applied = await patchPackageIn(dir, installArgs);
     expect(applied.code).toBe(0);
-    expect(applied.output).toContain('(7 ios-capture) ✔');
-    for (const file of [gradle, 'apple/RNCWebViewImpl.m', 'react-native-webview.podspec']) {
+    expect(applied.output).toContain('(8 fullscreen-portrait) ✔');
+    const manager =
+      'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt';
+    for (const file of [
+      gradle,
+      manager,
+      'apple/RNCWebViewImpl.m',
+      'react-native-webview.podspec',
+    ]) {
       expect(await readFile(path.join(dir, 'node_modules', library, file), 'utf8')).toBe(
         await readFile(path.join(installed, file), 'utf8'),
       );

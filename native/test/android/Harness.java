@@ -164,7 +164,7 @@ final class Harness {
 
         /** A result for a request code that is not the one shown (another part of the app's). */
         void foreignResult(int requestCode) {
-            deliver(requestCode, new String[]{Manifest.permission.CAMERA}, new int[]{PackageManager.PERMISSION_DENIED});
+            if (slot != null) slot.onRequestPermissionsResult(requestCode, new String[]{Manifest.permission.CAMERA}, new int[]{PackageManager.PERMISSION_DENIED});
         }
 
         /** The dialog goes away without an answer (empty result arrays). */
@@ -440,7 +440,9 @@ final class Harness {
                 break;
             case "a second input while the first waits for the camera":
                 h.captureInput("first");
-                h.captureInput("second", new RNCWebView(h.themed));
+                RNCWebView other = new RNCWebView(h.themed);
+                other.url = h.webView.url;
+                h.captureInput("second", other);
                 h.memberGrantsAll();
                 break;
             case "hand-off":

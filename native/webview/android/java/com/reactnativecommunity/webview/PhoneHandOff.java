@@ -130,7 +130,7 @@ public final class PhoneHandOff {
     }
 
     /**
-     * Whether a navigation (or a new window) comes from the member's touch, as far as a hand-off
+     * Whether a navigation comes from the member's touch, as far as a hand-off
      * goes: a main-frame navigation with the web view's gesture flag takes the touch, so the next
      * one gets none, however long the page's gesture flag lasts. A redirect of that navigation
      * keeps what it took.
@@ -142,6 +142,13 @@ public final class PhoneHandOff {
             if (hasGesture) touched = false;
         }
         return hasGesture && carried;
+    }
+
+    /** Whether the member touched the view since the last hand-off; takes that touch (for a new window). */
+    public synchronized boolean takeTouch() {
+        boolean taken = touched;
+        touched = false;
+        return taken;
     }
 
     /** A link was handed over: the navigation that took the touch has used it. */

@@ -63,6 +63,7 @@ describe('the patch step of the install', () => {
     const applied = await patchPackageIn(dir, installArgs);
     expect(applied.code).toBe(0);
     expect(applied.output).toContain('(8 error-page-history) ✔');
+    expect(applied.output).toContain('(9 fullscreen-portrait) ✔');
     const files = [gradle, managerKotlin, 'apple/RNCWebViewImpl.m', 'react-native-webview.podspec'];
     for (const file of files) {
       expect(await readFile(path.join(dir, 'node_modules', library, file), 'utf8')).toBe(

@@ -216,6 +216,21 @@ describe('"Exit to Home"', () => {
     },
   );
 
+  // An Android view without the page bridge passes the line on from its console itself.
+  it.each([
+    [portalUrl, 'Exit to Home', 'PHome'],
+    ['http://198.51.100.10/', 'Exit to Home', 'PWebHome'],
+    [portalUrl, 'exit to home', 'PWebHome'],
+  ])(
+    'from the console of an Android view without the bridge, at %s (%s), shows %s',
+    async (url, line, route) => {
+      const rendered = await openPortal({ os: 'android' });
+      await report('onMessage', { url, data: '', consoleMessage: line });
+      await advance(0);
+      expect(topRoute(rendered)).toBe(route);
+    },
+  );
+
   it('counts at any console level', async () => {
     const rendered = await openPortal();
     act(() => pageAt(portalUrl).console.warn('Exit to Home'));
@@ -278,7 +293,7 @@ describe('links to the phone’s apps', () => {
   }
 
   it('are cancelled in the web view and opened by the app that takes them', async () => {
-    await openPortal({ os: 'android' });
+    await openPortal({ os: 'ios' });
     expect(await follow('tel:+62210000000')).toBe(false);
     await advance(1500);
     expect(await follow('mailto:pengurus@koperasi.example')).toBe(false);
@@ -287,35 +302,43 @@ describe('links to the phone’s apps', () => {
   });
 
   it.each<[string, typeof Platform.OS, Record<string, unknown>, boolean]>([
-    ['a tap in the top frame', 'android', { isTopFrame: true, hasGesture: true }, true],
-    ['a tap in a frame', 'android', { isTopFrame: false, hasGesture: true }, false],
-    ['a script in the top frame', 'android', { isTopFrame: true, hasGesture: false }, false],
-    // A view without the patch tells neither.
-    ['a view that tells no gesture', 'android', { isTopFrame: true }, false],
-    ['a view that tells nothing', 'android', {}, false],
     ['a link the member activated', 'ios', { isTopFrame: true, navigationType: 'click' }, true],
     ['a link activated in a frame', 'ios', { isTopFrame: false, navigationType: 'click' }, false],
     ['a script in the top frame', 'ios', { isTopFrame: true, navigationType: 'other' }, false],
     ['a form', 'ios', { isTopFrame: true, navigationType: 'formsubmit' }, false],
     ['a gesture, which iOS does not tell', 'ios', { isTopFrame: true, hasGesture: true }, false],
     ['a view that tells no frame', 'ios', { navigationType: 'click' }, false],
+    // Android's view hands links over itself, on the member's touch on it.
+    ['a tap in the top frame', 'android', { isTopFrame: true, hasGesture: true }, false],
+    ['a link activated', 'android', { isTopFrame: true, navigationType: 'click' }, false],
   ])('on %s (%s, %j) open the phone’s app: %s', async (_name, os, request, handed) => {
     await openPortal({ os });
     expect(await follow(whatsApp, request)).toBe(false);
     expect(phoneApps.handed).toEqual(handed ? [whatsApp] : []);
   });
 
-  it('open one app for one tap, however often the page repeats it', async () => {
-    await openPortal({ os: 'android' });
-    const intent = 'intent://send?phone=62800#Intent;scheme=whatsapp;end';
-    for (let time = 0; time < 5; time++) await follow(intent);
+  it('open one app for one tap on iOS, however often the page repeats it', async () => {
+    await openPortal({ os: 'ios' });
+    for (let time = 0; time < 5; time++) await follow(whatsApp);
     // After a hand-off the phone's apps get nothing more for 1.5 s.
     await advance(1499);
     await follow('tel:+62210000000');
-    expect(phoneApps.handed).toEqual(['whatsapp://send?phone=62800']);
+    expect(phoneApps.handed).toEqual([whatsApp]);
     await advance(1);
     await follow('tel:+62210000000');
-    expect(phoneApps.handed).toEqual(['whatsapp://send?phone=62800', 'tel:+62210000000']);
+    expect(phoneApps.handed).toEqual([whatsApp, 'tel:+62210000000']);
+  });
+
+  it.each([
+    ['no app took it', 'no-app', 'Tidak ada aplikasi untuk membuka tautan ini'],
+    ['an app took it', 'opened', undefined],
+  ])('tell the member, on Android, when %s', async (_name, handedToPhone, message) => {
+    await openPortal({ os: 'android' });
+    const request = { isTopFrame: true, hasGesture: false, handedToPhone };
+    expect(await follow('intent://send?phone=62#Intent;scheme=whatsapp;end', request)).toBe(false);
+    expect(phoneApps.handed).toEqual([]);
+    if (message) expect(screen.getByTestId('message-bar')).toHaveTextContent(message);
+    else expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
   it('tell the member when no app on the phone takes one', async () => {
@@ -328,7 +351,7 @@ describe('links to the phone’s apps', () => {
   });
 
   it('open an intent’s web page when its app is missing, without a message', async () => {
-    await openPortal({ os: 'android' });
+    await openPortal({ os: 'ios' });
     phoneApps.takes = (url) => url.startsWith('https:');
     const fallback = 'https://wa.me/6281234567890';
     await follow(

@@ -26,7 +26,10 @@ import { useInStack } from './web/use_in_stack';
 const exitSignal = 'Exit to Home';
 /** A web view whose renderer dies again this soon after it replaced one shows the error page. */
 const rendererRetryWindowMs = 30000;
-/** After a link handed to the phone, none more for this long: one tap opens one app. */
+/**
+ * After a link handed to the phone, none more for this long: one tap opens one app where the
+ * view does not count the member's touches itself (Android's does).
+ */
 const handOffPauseMs = 1500;
 
 /** The app's own page for a failed load, while the web view shows it. */
@@ -78,13 +81,14 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
       if (isInStack()) currentAddress.current = url;
     };
     // One tap hands over one link: a page that repeats the navigation opens no more apps.
+    const toldOfHandOff = (outcome: 'opened' | 'no-app' | undefined) => {
+      if (outcome === 'no-app' && isInStack()) showMessage(noAppMessage);
+    };
     const handToPhone = (open: () => Promise<'opened' | 'no-app' | undefined>) => {
       const now = Date.now();
-      if (now - lastHandOff.current < handOffPauseMs) return;
+      if (Platform.OS !== 'android' && now - lastHandOff.current < handOffPauseMs) return;
       lastHandOff.current = now;
-      void open().then((opened) => {
-        if (opened === 'no-app' && isInStack()) showMessage(noAppMessage);
-      });
+      void open().then(toldOfHandOff);
     };
     const showErrorPage = (view: PortalViewHandle, failedUrl: string) => {
       errorPage.current = { failedUrl, loaded: false };
@@ -139,7 +143,9 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
         if (tapped && phoneLink(url)) handToPhone(() => openOnPhone(url, openInPhoneApp));
         return false;
       },
+      onHandedToPhone: toldOfHandOff,
       // Another site's page opens in the phone's browser; a window tells no frame, so no app.
+      // Android's view opens one window for one touch.
       onOpenWindow: (url) => {
         if (opensInPortalView(url)) return true;
         if (originOf(url)) {

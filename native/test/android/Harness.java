@@ -2,6 +2,7 @@ package com.reactnativecommunity.webview;
 
 import android.Manifest;
 import android.app.Activity;
+import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
 import android.content.pm.ApplicationInfo;
@@ -10,6 +11,8 @@ import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.Bundle;
 import android.os.Message;
+import android.view.MotionEvent;
+import android.webkit.ConsoleMessage;
 import android.webkit.PermissionRequest;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
@@ -30,6 +33,7 @@ import com.facebook.react.modules.core.PermissionListener;
 import com.facebook.react.uimanager.ThemedReactContext;
 
 import java.io.File;
+import java.lang.ref.WeakReference;
 import java.nio.file.Files;
 import java.util.ArrayList;
 import java.util.Arrays;
@@ -86,6 +90,19 @@ final class Harness {
         public int checkSelfPermission(String permission) {
             return granted.contains(permission) ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;
         }
+
+        /** The schemes that an installed app takes, for a browsable view only, as browsers ask. */
+        final Set<String> appSchemes = new HashSet<>(Arrays.asList("tel", "https"));
+
+        @Override
+        public void startActivity(Intent intent) {
+            String address = intent.getData().toString();
+            boolean browsable = intent.getCategories() != null && intent.getCategories().contains(Intent.CATEGORY_BROWSABLE);
+            if (!browsable || !appSchemes.contains(address.substring(0, address.indexOf(':')))) throw new ActivityNotFoundException();
+            System.out.println("started: " + intent.getAction() + " " + address + " categories=" + intent.getCategories()
+                    + " newTask=" + ((intent.getFlags() & Intent.FLAG_ACTIVITY_NEW_TASK) != 0)
+                    + " component=" + intent.getComponent() + " selector=" + intent.getSelector() + " package=" + intent.getPackage());
+        }
     }
 
     /**
@@ -102,6 +119,7 @@ final class Harness {
         private boolean resumed = true;
         String[] shown;
         private int shownCode;
+        int dialogs;
         final List<Entry<Intent, Integer>> started = new ArrayList<>();
 
         FakeActivity(FakeApp app, ReactApplicationContext react) {
@@ -122,6 +140,7 @@ final class Harness {
             }
             shown = permissions;
             shownCode = requestCode;
+            dialogs++;
             resumed = false;
         }
 
@@ -141,6 +160,11 @@ final class Harness {
             if (grant) app.granted.addAll(Arrays.asList(permissions));
             deliver(shownCode, permissions, results);
             resume();
+        }
+
+        /** A result for a request code that is not the one shown (another part of the app's). */
+        void foreignResult(int requestCode) {
+            if (slot != null) slot.onRequestPermissionsResult(requestCode, new String[]{Manifest.permission.CAMERA}, new int[]{PackageManager.PERMISSION_DENIED});
         }
 
         /** The dialog goes away without an answer (empty result arrays). */
@@ -231,10 +255,14 @@ final class Harness {
     }
 
     static WebResourceRequest navigation(String url, boolean isForMainFrame, boolean hasGesture) {
+        return navigation(url, isForMainFrame, hasGesture, false);
+    }
+
+    static WebResourceRequest navigation(String url, boolean isForMainFrame, boolean hasGesture, boolean isRedirect) {
         return new WebResourceRequest() {
             @Override public Uri getUrl() { return Uri.parse(url); }
             @Override public boolean isForMainFrame() { return isForMainFrame; }
-            @Override public boolean isRedirect() { return false; }
+            @Override public boolean isRedirect() { return isRedirect; }
             @Override public boolean hasGesture() { return hasGesture; }
             @Override public String getMethod() { return "GET"; }
             @Override public Map<String, String> getRequestHeaders() { return Map.of(); }
@@ -260,16 +288,24 @@ final class Harness {
     }
 
     FakeRequest camera(String name) {
-        FakeRequest request = new FakeRequest(PORTAL, PermissionRequest.RESOURCE_VIDEO_CAPTURE);
+        return camera(name, PORTAL);
+    }
+
+    FakeRequest camera(String name, String frameOrigin) {
+        FakeRequest request = new FakeRequest(frameOrigin, PermissionRequest.RESOURCE_VIDEO_CAPTURE);
         answered.put(name, request.answers);
         chromeClient.onPermissionRequest(request);
         return request;
     }
 
     void captureInput(String name) {
+        captureInput(name, webView);
+    }
+
+    void captureInput(String name, RNCWebView view) {
         FakeFileInput input = new FakeFileInput();
         answered.put(name, input.answers);
-        chromeClient.onShowFileChooser(webView, input, new FakeParams());
+        new RNCWebChromeClient(view).onShowFileChooser(view, input, new FakeParams());
     }
 
     /** The member grants every dialog, then closes whatever camera or picker opened. */
@@ -345,13 +381,85 @@ final class Harness {
                 h.captureInput("file input");
                 h.memberGrantsAll();
                 break;
+            case "a portal frame on another site's page":
+                h.webView.url = "http://198.51.100.7/halaman";
+                h.camera("request");
+                break;
+            case "another site's frame on the portal's page":
+                h.camera("request", "http://198.51.100.7");
+                break;
+            case "a result for another request code":
+                h.camera("request");
+                h.activity.foreignResult(RNCWebChromeClient.COMMON_PERMISSION_REQUEST + 1);
+                h.memberGrantsAll();
+                break;
+            case "an old activity's late answer": {
+                h.camera("first");
+                FakeActivity recreated = new FakeActivity(h.app, h.react);
+                h.react.currentActivity = recreated;
+                h.camera("second");
+                // The old activity's dialog reports after all, on its own listener.
+                h.activity.answer(false);
+                while (recreated.shown != null) recreated.answer(true);
+                break;
+            }
+            case "a request that the page gave up while it waited": {
+                h.camera("first");
+                FakeRequest second = h.camera("second");
+                h.chromeClient.onPermissionRequestCanceled(second);
+                h.memberGrantsAll();
+                System.out.println("dialogs: " + h.activity.dialogs);
+                break;
+            }
+            case "a request that the page gave up on screen": {
+                FakeRequest request = h.camera("request");
+                h.chromeClient.onPermissionRequestCanceled(request);
+                h.memberGrantsAll();
+                h.camera("next");
+                h.memberGrantsAll();
+                break;
+            }
+            case "a web view destroyed while its request waits":
+                h.webView.setWebChromeClient(h.chromeClient);
+                h.camera("first");
+                h.camera("second");
+                h.webView.destroy();
+                h.memberGrantsAll();
+                System.out.println("dialogs: " + h.activity.dialogs);
+                break;
+            case "a dialog on an activity that is gone":
+                System.out.println("activity kept: " + activityKept(h));
+                break;
+            case "a foreign activity result while the camera is open":
+                h.app.granted.add(Manifest.permission.CAMERA);
+                h.captureInput("file input");
+                for (ActivityEventListener listener : new ArrayList<>(h.react.activityEventListeners)) {
+                    listener.onActivityResult(h.activity, 42, Activity.RESULT_OK, null);
+                }
+                h.memberGrantsAll();
+                break;
+            case "a second input while the first waits for the camera":
+                h.captureInput("first");
+                RNCWebView other = new RNCWebView(h.themed);
+                other.url = h.webView.url;
+                h.captureInput("second", other);
+                h.memberGrantsAll();
+                break;
+            case "hand-off":
+                handOff(h, Arrays.copyOfRange(args, 1, args.length));
+                break;
             case "bridge":
                 bridge(h, args);
+                break;
+            case "console":
+                console(h, args);
                 break;
             case "navigation":
                 RNCWebViewClient client = new RNCWebViewClient();
                 h.webView.setWebViewClient(client);
+                h.webView.onTouchEvent(MotionEvent.obtain(0, 0, MotionEvent.ACTION_UP, 0, 0, 0));
                 client.shouldOverrideUrlLoading(h.webView, navigation("https://a.test/top-tap", true, true));
+                h.webView.onTouchEvent(MotionEvent.obtain(0, 0, MotionEvent.ACTION_UP, 0, 0, 0));
                 client.shouldOverrideUrlLoading(h.webView, navigation("https://a.test/frame-tap", false, true));
                 client.shouldOverrideUrlLoading(h.webView, navigation("https://a.test/top-script", true, false));
                 client.shouldOverrideUrlLoading(h.webView, "https://a.test/old-caller");
@@ -360,15 +468,100 @@ final class Harness {
                 }
                 break;
             case "windows":
-                for (boolean gesture : new boolean[]{false, true}) {
-                    Message message = new Message();
-                    message.obj = h.webView.new WebViewTransport();
-                    boolean opened = h.chromeClient.onCreateWindow(h.webView, false, gesture, message);
-                    System.out.println("gesture=" + gesture + " opened=" + opened + " sent=" + message.sent);
-                }
+                windows(h, Arrays.copyOfRange(args, 1, args.length));
                 break;
             default:
                 throw new IllegalArgumentException(args[0]);
+        }
+    }
+
+    /**
+     * Steps: "touch" (a finger lifted from the view), "press" (one put down), or a navigation as
+     * "url main|frame tap|script [redirect]"; prints what JS is told of each and what opens.
+     */
+    private static void handOff(Harness h, String[] steps) {
+        RNCWebViewClient client = new RNCWebViewClient();
+        h.webView.setWebViewClient(client);
+        for (String step : steps) {
+            if (step.equals("touch") || step.equals("press")) {
+                int action = step.equals("touch") ? MotionEvent.ACTION_UP : MotionEvent.ACTION_DOWN;
+                h.webView.onTouchEvent(MotionEvent.obtain(0, 0, action, 0, 0, 0));
+                continue;
+            }
+            String[] parts = step.split(" ");
+            boolean redirect = parts.length > 3 && parts[3].equals("redirect");
+            int told = h.messaging.navigations.size();
+            boolean cancelled = client.shouldOverrideUrlLoading(h.webView,
+                    navigation(parts[0], parts[1].equals("main"), parts[2].equals("tap"), redirect));
+            Map<String, Object> event = h.messaging.navigations.get(told);
+            System.out.println(parts[0] + " cancelled=" + cancelled + " hasGesture=" + event.get("hasGesture")
+                    + " handedToPhone=" + event.get("handedToPhone"));
+        }
+    }
+
+    /**
+     * Steps: "touch", or "open tap|script" (a page's new window), after which the page sends
+     * the window to each of the addresses that follow.
+     */
+    private static void windows(Harness h, String[] steps) {
+        h.chromeClient.setHasOnOpenWindowEvent(true);
+        for (int i = 0; i < steps.length; i++) {
+            if (steps[i].equals("touch")) {
+                h.webView.onTouchEvent(MotionEvent.obtain(0, 0, MotionEvent.ACTION_UP, 0, 0, 0));
+                continue;
+            }
+            boolean gesture = steps[++i].equals("tap");
+            Message message = new Message();
+            WebView.WebViewTransport transport = h.webView.new WebViewTransport();
+            message.obj = transport;
+            int before = com.facebook.react.uimanager.UIManagerHelper.dispatched.size();
+            boolean opened = h.chromeClient.onCreateWindow(h.webView, false, gesture, message);
+            WebView window = transport.getWebView();
+            while (i + 1 < steps.length && steps[i + 1].contains("://")) {
+                String url = steps[++i];
+                if (window != null) window.getWebViewClient().shouldOverrideUrlLoading(window, navigation(url, true, false, false));
+            }
+            List<String> reported = new ArrayList<>();
+            for (com.facebook.react.uimanager.events.Event<?> event : com.facebook.react.uimanager.UIManagerHelper.dispatched.subList(before, com.facebook.react.uimanager.UIManagerHelper.dispatched.size())) {
+                if (event instanceof com.reactnativecommunity.webview.events.TopOpenWindowEvent) {
+                    reported.add(String.valueOf(((WritableNativeMap) ((com.reactnativecommunity.webview.events.TopOpenWindowEvent) event).data).values.get("targetUrl")));
+                }
+            }
+            System.out.println("gesture=" + gesture + " opened=" + opened + " sent=" + message.sent
+                    + (window == null ? "" : " reported=" + reported + " destroyed=" + window.destroyed));
+        }
+    }
+
+    /** Whether the permission queue keeps an activity alive once the app has let it go. */
+    private static boolean activityKept(Harness h) throws InterruptedException {
+        FakeActivity gone = new FakeActivity(h.app, h.react);
+        h.react.currentActivity = gone;
+        h.camera("request");
+        WeakReference<FakeActivity> kept = new WeakReference<>(gone);
+        h.react.currentActivity = null;
+        gone = null;
+        for (int i = 0; i < 50 && kept.get() != null; i++) {
+            System.gc();
+            Thread.sleep(10);
+        }
+        return kept.get() != null;
+    }
+
+    /**
+     * Arguments: whether the web view has the message listener, the top page's address, then
+     * console lines as "script address|text"; prints what reached the app.
+     */
+    private static void console(Harness h, String[] args) {
+        if (args[1].equals("listener")) WebViewFeature.supported.add(WebViewFeature.WEB_MESSAGE_LISTENER);
+        h.webView.setWebViewClient(new RNCWebViewClient());
+        h.webView.setMessagingEnabled(true);
+        h.webView.url = args[2];
+        for (int i = 3; i < args.length; i++) {
+            String[] line = args[i].split("\\|", 2);
+            h.chromeClient.onConsoleMessage(new ConsoleMessage(line[1], line[0], 1, ConsoleMessage.MessageLevel.LOG));
+        }
+        for (Map<String, Object> message : h.messaging.messages) {
+            System.out.println("reached the app: " + message.get("consoleMessage") + " data=" + message.get("data") + " url=" + message.get("url"));
         }
     }
 

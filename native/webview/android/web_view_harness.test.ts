@@ -53,9 +53,53 @@ describeJava('the web view’s Java on Android', () => {
         scenario: 'a new activity while a dialog is shown',
         lines: ['first: deny', 'second: grant VIDEO_CAPTURE'],
       },
+      // A result belongs to the request it was shown for, and to nothing shown after it.
+      { scenario: 'a result for another request code', lines: ['request: grant VIDEO_CAPTURE'] },
+      {
+        scenario: "an old activity's late answer",
+        lines: ['first: deny', 'second: grant VIDEO_CAPTURE'],
+      },
+      // A page that gave its request up gets no dialog and no answer; the queue goes on.
+      {
+        scenario: 'a request that the page gave up while it waited',
+        lines: ['dialogs: 1', 'first: grant VIDEO_CAPTURE', 'second: '],
+      },
+      {
+        scenario: 'a request that the page gave up on screen',
+        lines: ['request: ', 'next: grant VIDEO_CAPTURE'],
+      },
+      {
+        scenario: 'a web view destroyed while its request waits',
+        lines: ['dialogs: 1', 'first: ', 'second: '],
+      },
+      // Only the picker's result answers an input, and an input another one displaced hears
+      // that nothing was chosen.
+      {
+        scenario: 'a foreign activity result while the camera is open',
+        lines: ['opened: android.media.action.IMAGE_CAPTURE', 'file input: null'],
+      },
+      {
+        scenario: 'a second input while the first waits for the camera',
+        lines: ['opened: android.media.action.IMAGE_CAPTURE', 'first: null', 'second: null'],
+      },
     ])('$scenario', async ({ scenario, lines }) => {
       expect(await harness.run([scenario])).toEqual(lines);
     });
+  });
+
+  it.each([
+    ["a portal frame on another site's page", 'request: deny'],
+    ["another site's frame on the portal's page", 'request: deny'],
+    ['the portal’s own page', 'first: grant VIDEO_CAPTURE'],
+  ])('gives camera and microphone to %s: %s', async (scenario, line) => {
+    const played = scenario === 'the portal’s own page' ? 'two camera requests' : scenario;
+    expect(await harness.run([played])).toContain(line);
+  });
+
+  it('lets go of an activity that the app has let go of, with a dialog still on it', async () => {
+    expect(await harness.run(['a dialog on an activity that is gone'])).toContain(
+      'activity kept: false',
+    );
   });
 
   describe('the page bridge', () => {
@@ -77,6 +121,43 @@ describeJava('the web view’s Java on Android', () => {
       ]);
     });
 
+    describe('without the web message listener, still takes the member home', () => {
+      const portalPage = `${portalOrigin}/API_KAV/kav_agt/`;
+      const exit = 'reached the app: Exit to Home data= url=' + portalPage;
+
+      it.each([
+        [
+          'the portal’s script in its top page',
+          'none',
+          portalPage,
+          `${portalOrigin}/app.js`,
+          [exit],
+        ],
+        ['another site’s frame', 'none', portalPage, 'http://198.51.100.7/frame.html', []],
+        [
+          'the portal in another site’s page',
+          'none',
+          'http://198.51.100.7/',
+          `${portalOrigin}/a.js`,
+          [],
+        ],
+        ['the portal’s host at another port', 'none', portalPage, `${portalOrigin}:8080/a.js`, []],
+        // With the listener, the page script carries the console: no second exit.
+        ['a web view with the bridge', 'listener', portalPage, `${portalOrigin}/app.js`, []],
+      ])('on %s: %j', async (_name, feature, top, source, lines) => {
+        expect(await harness.run(['console', feature, top, `${source}|Exit to Home`])).toEqual(
+          lines,
+        );
+      });
+
+      it('on exactly the portal’s words', async () => {
+        const lines = ['exit to home', 'Exit to Home ', 'Nah'].map(
+          (text) => `${portalOrigin}/a.js|${text}`,
+        );
+        expect(await harness.run(['console', 'none', portalPage, ...lines])).toEqual([]);
+      });
+    });
+
     it.each([
       { when: 'the manifest names no portal', origin: 'none', feature: 'listener' },
       { when: 'the manifest names no origin', origin: 'http://', feature: 'listener' },
@@ -90,20 +171,105 @@ describeJava('the web view’s Java on Android', () => {
     });
   });
 
-  it('tells JS of a navigation whether it is the top frame’s and from a tap', async () => {
+  // A touch before the first and the second navigation.
+  it('tells JS of a navigation whether it is the top frame’s and from the member’s touch', async () => {
     expect(await harness.run(['navigation'])).toEqual([
       'https://a.test/top-tap isTopFrame=true hasGesture=true',
-      'https://a.test/frame-tap isTopFrame=false hasGesture=true',
+      // A frame's navigation takes no touch.
+      'https://a.test/frame-tap isTopFrame=false hasGesture=false',
       'https://a.test/top-script isTopFrame=true hasGesture=false',
       // The form without the request knows neither.
       'https://a.test/old-caller isTopFrame=false hasGesture=false',
     ]);
   });
 
-  it('opens a window only on a tap', async () => {
-    expect(await harness.run(['windows'])).toEqual([
+  it('opens one window for one touch, and hears of its first address only', async () => {
+    const steps = ['open', 'script', 'open', 'tap', 'touch', 'open', 'tap'];
+    const page = ['https://a.example/1', 'https://a.example/2', 'open', 'tap'];
+    expect(await harness.run(['windows', ...steps, ...page])).toEqual([
       'gesture=false opened=false sent=false',
-      'gesture=true opened=true sent=true',
+      // The page's gesture flag without the member's touch on the view.
+      'gesture=true opened=false sent=false',
+      'gesture=true opened=true sent=true reported=[https://a.example/1] destroyed=true',
+      'gesture=true opened=false sent=false',
+    ]);
+  });
+});
+
+describeJava('links for the phone’s apps on Android', () => {
+  let harness: Awaited<ReturnType<typeof compileHarness>>;
+
+  beforeAll(async () => {
+    harness = await compileHarness();
+  });
+  afterAll(() => harness?.remove());
+
+  /** The harness's phone has an app for tel: and a browser; nothing takes whatsapp:. */
+  const started = (address: string) =>
+    `started: android.intent.action.VIEW ${address} categories=[android.intent.category.BROWSABLE] newTask=true component=null selector=null package=null`;
+  const told = (url: string, handed: string, hasGesture = false) =>
+    `${url} cancelled=true hasGesture=${hasGesture} handedToPhone=${handed}`;
+
+  it('hands one link over for one touch on the view, however often the page repeats it', async () => {
+    const steps = ['touch', 'tel:+1 main tap', 'tel:+2 main tap', 'tel:+3 main tap', 'touch'];
+    expect(await harness.run(['hand-off', ...steps, 'press', 'tel:+4 main tap'])).toEqual([
+      started('tel:+1'),
+      told('tel:+1', 'opened'),
+      told('tel:+2', 'null'),
+      told('tel:+3', 'null'),
+      started('tel:+4'),
+      told('tel:+4', 'opened'),
+    ]);
+  });
+
+  it.each([
+    ['with no touch on the view', ['tel:+1 main tap']],
+    ['from a frame', ['touch', 'tel:+1 frame tap']],
+    ['from a script', ['touch', 'tel:+1 main script']],
+  ])('hands nothing over %s', async (_name, steps) => {
+    expect(await harness.run(['hand-off', ...steps])).toEqual([told('tel:+1', 'null')]);
+  });
+
+  it('leaves the touch to a page link it takes, and to that link’s redirects', async () => {
+    const page = 'http://192.0.2.10/halaman';
+    const steps = [
+      'touch',
+      `${page} main tap`,
+      'tel:+1 main tap redirect',
+      'tel:+2 main tap redirect',
+    ];
+    expect(await harness.run(['hand-off', ...steps])).toEqual([
+      `${page} cancelled=false hasGesture=true handedToPhone=null`,
+      started('tel:+1'),
+      told('tel:+1', 'opened'),
+      told('tel:+2', 'null'),
+    ]);
+  });
+
+  it.each([
+    [
+      'a browsable view of its address alone, whatever component or selector it names',
+      'intent:+62#Intent;scheme=tel;component=com.example/.Secret;SEL;S.x=1;end',
+      [started('tel:+62')],
+      'opened',
+    ],
+    [
+      'its web page when no app takes it',
+      'intent://send#Intent;scheme=whatsapp;S.browser_fallback_url=https%3A%2F%2Fwa.example%2F62;end',
+      [started('https://wa.example/62')],
+      'opened',
+    ],
+    ['nothing, and says so, when nothing takes it', 'whatsapp://send?phone=62', [], 'no-app'],
+    [
+      'nothing for an app outside the phone’s own',
+      'intent://x#Intent;scheme=zoommtg;end',
+      [],
+      'no-app',
+    ],
+  ])('opens for an intent %s', async (_name, url, opened, handed) => {
+    expect(await harness.run(['hand-off', 'touch', `${url} main tap`])).toEqual([
+      ...opened,
+      told(url, handed),
     ]);
   });
 });

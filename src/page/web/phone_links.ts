@@ -1,29 +1,11 @@
 // Links that the portal's web view cancels but that belong to the phone's own apps: the dialer,
-// mail, messages, WhatsApp, maps, the app store, and Android's `intent:` addresses.
+// mail, messages, WhatsApp, maps, the app store, and Android's `intent:` addresses. Android's
+// view decides the same natively (PhoneHandOff.java), on the same schemes and cases.
+
+import phoneAppSchemes from './phone_app_schemes.json';
 
 /** Shown when no app on the phone takes a link handed to it. */
 export const noAppMessage = 'Tidak ada aplikasi untuk membuka tautan ini';
-
-const phoneAppSchemes = ['tel', 'mailto', 'sms', 'whatsapp', 'geo', 'market'];
-
-/**
- * Schemes that an intent's target may not have: they would open a page, a file or a script (or
- * another intent) instead of the app that the intent names.
- */
-const notAppSchemes = [
-  'http',
-  'https',
-  'ftp',
-  'file',
-  'content',
-  'data',
-  'blob',
-  'javascript',
-  'about',
-  'chrome',
-  'intent',
-  'android-app',
-];
 
 /** What to open on the phone for one link: its app first, else the web page it falls back to. */
 export interface PhoneLink {
@@ -57,17 +39,17 @@ function decoded(value: string): string | undefined {
   }
 }
 
+/** An http(s) address with a host and no blanks. */
 function isWebPage(url: string | undefined): url is string {
-  if (url === undefined || !URL.canParse(url)) return false;
-  const { protocol } = new URL(url);
-  return protocol === 'http:' || protocol === 'https:';
+  return url !== undefined && /^https?:\/\/[^/?#\s]+([/?#]\S*)?$/i.test(url);
 }
 
 /**
  * An Android intent address without its "intent:", such as
  * `//send?phone=62#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=…;end`:
- * its app is the address before "#Intent;" under the scheme it names, and only a plain view of
- * it; anything else the intent asks for (an action, a component, extras) is not carried out.
+ * its app is the address before "#Intent;" under the scheme it names, one of the phone's apps',
+ * and only a plain view of it; anything else the intent asks for (an action, a component, a
+ * selector, extras) is not carried out.
  */
 function intentLink(rest: string): PhoneLink {
   const hash = rest.lastIndexOf('#');
@@ -88,9 +70,8 @@ function intentLink(rest: string): PhoneLink {
   const data = rest.slice(0, hash);
   if (
     scheme !== undefined &&
-    /^[a-z][a-z0-9+.-]*$/.test(scheme) &&
-    !notAppSchemes.includes(scheme) &&
-    (action === undefined || action === 'android.intent.action.VIEW') &&
+    phoneAppSchemes.includes(scheme) &&
+    (!fields.has('action') || action === 'android.intent.action.VIEW') &&
     data !== ''
   ) {
     link.appUrl = `${scheme}:${data}`;

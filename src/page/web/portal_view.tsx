@@ -4,6 +4,7 @@ import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewMessage,
   WebViewNativeEvent,
   WebViewSource,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -11,6 +12,7 @@ import type {
 import { androidDownloadMessages } from './downloads';
 import { bridgeScript, handleBridgeMessage, newBridgeToken } from './page_bridge';
 import { captureGrantType } from './permission_policy';
+import { isPortalOrigin } from './portal_origin';
 import type { PortalViewProps } from './portal_view.types';
 
 /** Every navigation reaches `onNavigation`, none is handed to other apps beforehand. */
@@ -21,15 +23,20 @@ const noErrorView = () => <></>;
 const isCancelled = (domain: string | undefined, code: number) =>
   Platform.OS === 'ios' && domain === 'NSURLErrorDomain' && code === -999;
 /**
- * Whether the member's tap on a link in the top frame started a navigation: Android's view
- * reports the frame and the gesture, iOS the frame and how the navigation began. A view that
- * tells neither (an unpatched build) reports no tap.
+ * What the views tell of a navigation beyond the component's own fields. Android's view opens
+ * links for the phone's apps itself, on the member's touch, and says how that went.
  */
-function isTap(request: ShouldStartLoadRequest & { hasGesture?: boolean }): boolean {
-  if (request.isTopFrame !== true) return false;
-  if (Platform.OS === 'android') return request.hasGesture === true;
-  return request.navigationType === 'click';
+type NavigationRequest = ShouldStartLoadRequest & { handedToPhone?: 'opened' | 'no-app' };
+/**
+ * Whether the member's tap on a link in the top frame started a navigation, for the links the
+ * screen hands to the phone's apps: iOS tells the frame and how the navigation began. Android's
+ * view hands those links over itself, so here it reports no tap.
+ */
+function isTap(request: NavigationRequest): boolean {
+  return Platform.OS === 'ios' && request.isTopFrame === true && request.navigationType === 'click';
 }
+/** Android's view passes the portal's console on itself where it has no page bridge. */
+type MessageEvent = WebViewMessage & { consoleMessage?: string };
 /** Whole percent loaded; 99.6 % is not done. The nudge keeps 0.29 * 100 (28.999…) at 29. */
 const wholePercent = (progress: number) => Math.floor(progress * 100 + 1e-9);
 
@@ -53,6 +60,7 @@ export const PortalView = memo(function PortalView({
   onHttpError,
   onLoadError,
   onNavigation,
+  onHandedToPhone,
   onOpenWindow,
   onRendererGone,
   onPermissionRequest,
@@ -170,7 +178,8 @@ export const PortalView = memo(function PortalView({
       onLoadSubResourceError={({ nativeEvent }) =>
         onLoadError({ url: nativeEvent.url, isMainFrame: false, cancelled: false })
       }
-      onShouldStartLoadWithRequest={(request) => {
+      onShouldStartLoadWithRequest={(request: NavigationRequest) => {
+        if (request.handedToPhone) onHandedToPhone(request.handedToPhone);
         const allowed = onNavigation(request.url, isTap(request));
         if (allowed && request.isTopFrame) followTopPage(request.url, false);
         return allowed;
@@ -183,7 +192,12 @@ export const PortalView = memo(function PortalView({
       // The view stays blank once its renderer is gone, on Android until it is replaced.
       onRenderProcessGone={rendererGone(viewNumber)}
       onContentProcessDidTerminate={rendererGone(viewNumber)}
-      onMessage={({ nativeEvent }) =>
+      onMessage={({ nativeEvent }: { nativeEvent: MessageEvent }) => {
+        const { consoleMessage } = nativeEvent;
+        if (consoleMessage !== undefined) {
+          if (isPortalOrigin(nativeEvent.url)) onConsoleMessage(consoleMessage);
+          return;
+        }
         handleBridgeMessage(nativeEvent.data, nativeEvent.url, token, {
           onConsoleMessage,
           onPermissionRequest,
@@ -191,8 +205,8 @@ export const PortalView = memo(function PortalView({
           inject: (code) => webView.current?.injectJavaScript(code),
           onPageFile,
           onPageFileTooLarge,
-        })
-      }
+        });
+      }}
     />
   );
 

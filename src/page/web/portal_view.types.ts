@@ -60,6 +60,11 @@ export interface PortalViewCallbacks {
    */
   onNavigation(url: string, tapped: boolean): boolean;
   /**
+   * Android: the view itself opened a link for the phone's apps on the member's touch, and an
+   * app (or the browser, for the link's web page) took it, or none did.
+   */
+  onHandedToPhone(outcome: 'opened' | 'no-app'): void;
+  /**
    * Whether a page's new window for `url` opens that address in this view; else the view opens
    * nothing. Windows open only from the member's tap.
    */

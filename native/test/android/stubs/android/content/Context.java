@@ -9,4 +9,5 @@ public abstract class Context {
     public abstract java.io.File getExternalFilesDir(String type);
     public abstract int checkPermission(String permission, int pid, int uid);
     public abstract int checkSelfPermission(String permission);
+    public abstract void startActivity(Intent intent);
 }

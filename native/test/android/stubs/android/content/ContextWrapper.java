@@ -11,4 +11,5 @@ public class ContextWrapper extends Context {
     @Override public java.io.File getExternalFilesDir(String type) { return mBase.getExternalFilesDir(type); }
     @Override public int checkPermission(String permission, int pid, int uid) { return mBase.checkPermission(permission, pid, uid); }
     @Override public int checkSelfPermission(String permission) { return mBase.checkSelfPermission(permission); }
+    @Override public void startActivity(Intent intent) { mBase.startActivity(intent); }
 }

@@ -1,6 +1,9 @@
 package android.content;
 
 public class Intent implements android.os.Parcelable, Cloneable {
+    public static final String ACTION_VIEW = "android.intent.action.VIEW";
+    public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
+    public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
     public static final String ACTION_CHOOSER = "android.intent.action.CHOOSER";
     public static final String ACTION_GET_CONTENT = "android.intent.action.GET_CONTENT";
     public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";
@@ -9,16 +12,26 @@ public class Intent implements android.os.Parcelable, Cloneable {
     public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
     public static final String EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
     private final String action;
+    private final android.net.Uri data;
+    private final java.util.Set<String> categories = new java.util.LinkedHashSet<>();
+    private int flags;
     public Intent() { this(null); }
-    public Intent(String action) { this.action = action; }
+    public Intent(String action) { this(action, null); }
+    public Intent(String action, android.net.Uri uri) { this.action = action; this.data = uri; }
     public String getAction() { return action; }
-    public Intent addCategory(String category) { return this; }
+    public Intent addCategory(String category) { categories.add(category); return this; }
+    public java.util.Set<String> getCategories() { return categories.isEmpty() ? null : categories; }
+    public Intent addFlags(int flags) { this.flags |= flags; return this; }
+    public int getFlags() { return flags; }
+    public ComponentName getComponent() { return null; }
+    public Intent getSelector() { return null; }
+    public String getPackage() { return null; }
     public Intent setType(String type) { return this; }
     public Intent putExtra(String name, boolean value) { return this; }
     public Intent putExtra(String name, String[] value) { return this; }
     public Intent putExtra(String name, android.os.Parcelable value) { return this; }
     public Intent putExtra(String name, android.os.Parcelable[] value) { return this; }
     public ClipData getClipData() { return null; }
-    public android.net.Uri getData() { return null; }
+    public android.net.Uri getData() { return data; }
     public ComponentName resolveActivity(android.content.pm.PackageManager pm) { return null; }
 }

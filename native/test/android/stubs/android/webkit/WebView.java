@@ -13,7 +13,9 @@ public class WebView extends android.widget.AbsoluteLayout {
     public WebView(android.content.Context context) { super(context); }
     public static void setWebContentsDebuggingEnabled(boolean enabled) {}
     public WebSettings getSettings() { return settings; }
-    public void setWebViewClient(WebViewClient client) {}
+    private WebViewClient webViewClient;
+    public void setWebViewClient(WebViewClient client) { webViewClient = client; }
+    public WebViewClient getWebViewClient() { return webViewClient; }
     public void setWebChromeClient(WebChromeClient client) {}
     public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {}
     public void addJavascriptInterface(Object object, String name) { javascriptInterfaces.add(name); }
@@ -24,7 +26,9 @@ public class WebView extends android.widget.AbsoluteLayout {
     public int getProgress() { return 100; }
     public boolean canGoBack() { return false; }
     public boolean canGoForward() { return false; }
-    public void destroy() {}
+    /** Whether the view was destroyed, as the harness reads it. */
+    public boolean destroyed;
+    public void destroy() { destroyed = true; }
     public void loadUrl(String url) {}
     public void loadUrl(String url, java.util.Map<String, String> additionalHttpHeaders) {}
     public void postUrl(String url, byte[] postData) {}

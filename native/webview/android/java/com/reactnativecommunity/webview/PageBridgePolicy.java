@@ -5,7 +5,8 @@ import java.util.Set;
 
 /**
  * Which pages get {@code window.ReactNativeWebView}: the main frame of the portal's origin only,
- * whatever other pages and frames script. Free of Android classes, so that a plain JDK compiles
+ * whatever other pages and frames script; and, where the web view has no bridge, which console
+ * line still takes the member home. Free of Android classes, so that a plain JDK compiles
  * and tests it.
  */
 public final class PageBridgePolicy {
@@ -15,6 +16,20 @@ public final class PageBridgePolicy {
     public static Set<String> allowedOriginRules(String portalOrigin) {
         String origin = CaptureOriginPolicy.originOf(portalOrigin);
         return origin == null ? Collections.<String>emptySet() : Collections.singleton(origin);
+    }
+
+    /** The portal's console line that closes its screen. */
+    public static final String EXIT_SIGNAL = "Exit to Home";
+
+    /**
+     * Whether a console line is the portal's exit signal, for a web view without the bridge that
+     * would carry it: exactly its words, written by a script of the portal's origin in a top page
+     * of that origin.
+     */
+    public static boolean isExitSignal(String portalOrigin, String topPageUrl, String sourceId, String line) {
+        return EXIT_SIGNAL.equals(line)
+                && CaptureOriginPolicy.allows(portalOrigin, topPageUrl)
+                && CaptureOriginPolicy.allows(portalOrigin, sourceId);
     }
 
     /** Whether a message that reached the listener goes on to the app. */

@@ -1,5 +1,6 @@
 package com.reactnativecommunity.webview;
 
+import java.lang.ref.WeakReference;
 import java.util.ArrayDeque;
 
 /**
@@ -7,6 +8,9 @@ import java.util.ArrayDeque;
  * once. React Native's activity keeps one permission listener, and Android answers a request
  * made while another is on screen with empty results at once; so a request waits here until the
  * one before it is answered. Free of Android classes, so that a plain JDK compiles and tests it.
+ *
+ * The queue outlives activities, so it holds the one a request is shown on weakly; and a result
+ * counts only for the request it was shown for, never for one shown after it.
  */
 public final class PermissionQueue {
     /** What the OS said; empty arrays when the request was interrupted or could not be shown. */
@@ -32,8 +36,10 @@ public final class PermissionQueue {
         final Requester requester;
         final String[] permissions;
         final int requestCode;
-        final Answer answer;
-        Object host;
+        /** Null once withdrawn: the page that asked is gone, and nothing of it is kept. */
+        Answer answer;
+        /** The activity the request is shown on; null until it is shown. */
+        WeakReference<Object> host;
 
         Entry(Requester requester, String[] permissions, int requestCode, Answer answer) {
             this.requester = requester;
@@ -49,7 +55,6 @@ public final class PermissionQueue {
 
     private final ArrayDeque<Entry> waiting = new ArrayDeque<>();
     private Entry shown;
-    private final Listener listener = this::onResult;
 
     private PermissionQueue() {}
 
@@ -58,32 +63,45 @@ public final class PermissionQueue {
         return SHARED;
     }
 
-    public void submit(Requester requester, String[] permissions, int requestCode, Answer answer) {
+    /**
+     * Queues a request. The returned action withdraws it: one still waiting is never shown, and
+     * none is answered afterwards (the page that asked is gone).
+     */
+    public Runnable submit(Requester requester, String[] permissions, int requestCode, Answer answer) {
+        Entry entry = new Entry(requester, permissions, requestCode, answer);
         Entry stale = null;
         synchronized (this) {
             // A request shown on an activity that is gone gets no result: the new one must not wait for it.
-            if (shown != null && shown.host != null && shown.host != requester.currentHost()) {
+            if (shown != null && shown.host != null && shown.host.get() != requester.currentHost()) {
                 stale = shown;
                 shown = null;
             }
-            waiting.add(new Entry(requester, permissions, requestCode, answer));
+            waiting.add(entry);
         }
-        if (stale != null) stale.answer.onAnswer(NO_PERMISSIONS, NO_RESULTS);
+        if (stale != null) answer(stale, NO_PERMISSIONS, NO_RESULTS);
         showNext();
+        return () -> withdraw(entry);
+    }
+
+    private synchronized void withdraw(Entry entry) {
+        // A dialog on screen stays there; its result goes to nobody, and the next request waits for it.
+        entry.answer = null;
+        waiting.remove(entry);
     }
 
     /**
-     * A result from the activity. Returns whether the activity may forget this listener: not for a
-     * result that is not the shown request's, nor when the next request is already on screen.
+     * A result from the activity for {@code entry}. Returns whether the activity may forget this
+     * listener: not for a result that is not the shown request's, nor when the next request is
+     * already on screen.
      */
-    public boolean onResult(int requestCode, String[] permissions, int[] grantResults) {
+    private boolean onResult(Entry entry, int requestCode, String[] permissions, int[] grantResults) {
         Entry answered;
         synchronized (this) {
-            if (shown == null || shown.requestCode != requestCode) return false;
+            if (shown != entry || entry.requestCode != requestCode) return false;
             answered = shown;
             shown = null;
         }
-        answered.answer.onAnswer(permissions, grantResults);
+        answer(answered, permissions, grantResults);
         showNext();
         synchronized (this) {
             return shown == null;
@@ -98,18 +116,29 @@ public final class PermissionQueue {
                 next = waiting.poll();
                 shown = next;
             }
+            Listener listener = (requestCode, permissions, grantResults) ->
+                    onResult(next, requestCode, permissions, grantResults);
             Object host = next.requester.request(next.permissions, next.requestCode, listener);
             synchronized (this) {
                 // Answered already when the activity handed on a result while showing it.
                 if (shown != next) continue;
                 if (host != null) {
-                    next.host = host;
+                    next.host = new WeakReference<>(host);
                     return;
                 }
                 shown = null;
             }
             // No activity to ask on: refused.
-            next.answer.onAnswer(NO_PERMISSIONS, NO_RESULTS);
+            answer(next, NO_PERMISSIONS, NO_RESULTS);
         }
+    }
+
+    private void answer(Entry entry, String[] permissions, int[] grantResults) {
+        Answer answer;
+        synchronized (this) {
+            answer = entry.answer;
+            entry.answer = null;
+        }
+        if (answer != null) answer.onAnswer(permissions, grantResults);
     }
 }

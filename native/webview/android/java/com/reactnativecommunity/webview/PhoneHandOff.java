@@ -1,0 +1,158 @@
+package com.reactnativecommunity.webview;
+
+import java.io.ByteArrayOutputStream;
+import java.nio.ByteBuffer;
+import java.nio.charset.CharacterCodingException;
+import java.nio.charset.CodingErrorAction;
+import java.nio.charset.StandardCharsets;
+import java.util.Arrays;
+import java.util.Collections;
+import java.util.HashMap;
+import java.util.List;
+import java.util.Locale;
+import java.util.Map;
+import java.util.regex.Matcher;
+import java.util.regex.Pattern;
+
+/**
+ * Links that the web view leaves to the phone's own apps (the dialer, mail, messages, WhatsApp,
+ * maps, the store, and {@code intent:} addresses for them), and the member's touches that may
+ * hand one over: one hand-off per touch on the view. Free of Android classes, so that a plain
+ * JDK compiles and tests it; the portal screen's script reads the same schemes and the same rule
+ * (src/page/web/phone_links.ts).
+ */
+public final class PhoneHandOff {
+    /** The schemes of the apps a link may open, as src/page/web/phone_app_schemes.json lists them. */
+    static final List<String> APP_SCHEMES = Collections.unmodifiableList(
+            Arrays.asList("tel", "mailto", "sms", "smsto", "whatsapp", "geo", "market"));
+
+    /** What a link opens: its app's address first, else a web page; either may be null. */
+    public static final class Link {
+        public final String appUri;
+        /** An http(s) page, for when no app takes {@code appUri}. */
+        public final String fallbackUrl;
+
+        Link(String appUri, String fallbackUrl) {
+            this.appUri = appUri;
+            this.fallbackUrl = fallbackUrl;
+        }
+    }
+
+    private static final Pattern SCHEME = Pattern.compile("^([A-Za-z][A-Za-z0-9+.-]*):");
+    private static final Pattern WEB_PAGE = Pattern.compile("^https?://[^/?#\\s]+([/?#]\\S*)?$", Pattern.CASE_INSENSITIVE);
+    private static final String VIEW = "android.intent.action.VIEW";
+
+    /**
+     * What the phone opens for {@code url}, or null for an address that is not the phone's apps'
+     * (the web view's own, or one that stays cancelled). Schemes are compared without regard to
+     * case, as addresses allow.
+     */
+    public static Link linkOf(String url) {
+        if (url == null) return null;
+        Matcher match = SCHEME.matcher(url);
+        if (!match.find()) return null;
+        String scheme = match.group(1);
+        String lower = scheme.toLowerCase(Locale.ROOT);
+        if (APP_SCHEMES.contains(lower)) return new Link(lower + url.substring(scheme.length()), null);
+        if (lower.equals("intent")) return intentLink(url.substring(scheme.length() + 1));
+        return null;
+    }
+
+    /**
+     * An Android intent address without its "intent:", such as
+     * {@code //send?phone=62#Intent;scheme=whatsapp;S.browser_fallback_url=…;end}, handed over as
+     * a browser does: only a view of the address before "#Intent;" under one of the apps' schemes,
+     * else the intent's own web page. Its component, selector, extras and any other action are
+     * never carried out.
+     */
+    private static Link intentLink(String rest) {
+        int hash = rest.lastIndexOf('#');
+        if (hash < 0 || !rest.startsWith("#Intent;", hash)) return new Link(null, null);
+        List<String> parts = Arrays.asList(rest.substring(hash + "#Intent;".length()).split(";", -1));
+        int end = parts.indexOf("end");
+        if (end < 0) return new Link(null, null);
+
+        Map<String, String> fields = new HashMap<>();
+        for (String part : parts.subList(0, end)) {
+            int equals = part.indexOf('=');
+            if (equals > 0) fields.put(part.substring(0, equals), decoded(part.substring(equals + 1)));
+        }
+
+        String scheme = fields.get("scheme");
+        String action = fields.get("action");
+        String data = rest.substring(0, hash);
+        String appUri = scheme != null
+                && APP_SCHEMES.contains(scheme)
+                && (!fields.containsKey("action") || VIEW.equals(action))
+                && !data.isEmpty()
+                ? scheme + ":" + data
+                : null;
+        String fallback = fields.get("S.browser_fallback_url");
+        return new Link(appUri, fallback != null && WEB_PAGE.matcher(fallback).matches() ? fallback : null);
+    }
+
+    /** Percent-decoded as UTF-8, or null when malformed (as a script's decodeURIComponent fails). */
+    private static String decoded(String value) {
+        ByteArrayOutputStream bytes = new ByteArrayOutputStream();
+        for (int i = 0; i < value.length(); ) {
+            char c = value.charAt(i);
+            if (c != '%') {
+                int next = value.offsetByCodePoints(i, 1);
+                byte[] encoded = value.substring(i, next).getBytes(StandardCharsets.UTF_8);
+                bytes.write(encoded, 0, encoded.length);
+                i = next;
+                continue;
+            }
+            if (i + 2 >= value.length()) return null;
+            int high = Character.digit(value.charAt(i + 1), 16);
+            int low = Character.digit(value.charAt(i + 2), 16);
+            if (high < 0 || low < 0) return null;
+            bytes.write(high * 16 + low);
+            i += 3;
+        }
+        try {
+            return StandardCharsets.UTF_8.newDecoder()
+                    .onMalformedInput(CodingErrorAction.REPORT)
+                    .onUnmappableCharacter(CodingErrorAction.REPORT)
+                    .decode(ByteBuffer.wrap(bytes.toByteArray()))
+                    .toString();
+        } catch (CharacterCodingException e) {
+            return null;
+        }
+    }
+
+    private boolean touched;
+    private boolean carried;
+
+    /** The member lifted a finger from the view (or pressed a key on it): one hand-off may follow. */
+    public synchronized void onTouch() {
+        touched = true;
+    }
+
+    /**
+     * Whether a navigation comes from the member's touch, as far as a hand-off
+     * goes: a main-frame navigation with the web view's gesture flag takes the touch, so the next
+     * one gets none, however long the page's gesture flag lasts. A redirect of that navigation
+     * keeps what it took.
+     */
+    public synchronized boolean isTouch(boolean isMainFrame, boolean hasGesture, boolean isRedirect) {
+        if (!isMainFrame) return false;
+        if (!isRedirect) {
+            carried = hasGesture && touched;
+            if (hasGesture) touched = false;
+        }
+        return hasGesture && carried;
+    }
+
+    /** Whether the member touched the view since the last hand-off; takes that touch (for a new window). */
+    public synchronized boolean takeTouch() {
+        boolean taken = touched;
+        touched = false;
+        return taken;
+    }
+
+    /** A link was handed over: the navigation that took the touch has used it. */
+    public synchronized void handedOver() {
+        carried = false;
+    }
+}

@@ -29,9 +29,14 @@ export function AlertDialog({
       visible={visible}
       onRequestClose={onDismiss}
     >
+      {/* Only a tap reaches it: a screen reader and the keyboard close the dialog with "Tidak",
+          the back key or Escape, and would otherwise meet a control the size of the screen. */}
       <Pressable
         testID="dialog-scrim"
-        accessibilityLabel="Tutup"
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={onDismiss}
       />

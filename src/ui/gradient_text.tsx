@@ -14,7 +14,13 @@ const MaskedView = MaskedViewClass as unknown as ComponentType<
 
 export function GradientText({ text, style, from, to, span }: GradientTextProps) {
   return (
-    <MaskedView maskElement={<Text style={style}>{text}</Text>}>
+    // The mask is no view a screen reader visits: the whole reads as the heading it paints.
+    <MaskedView
+      maskElement={<Text style={style}>{text}</Text>}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={text}
+    >
       {/* Invisible copy: gives the masked area the size of the text. */}
       <Text style={[style, styles.hidden]} aria-hidden>
         {text}

@@ -1,5 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
+/** A heading's text painted with a horizontal gradient; read as a heading. */
 export interface GradientTextProps {
   text: string;
   style?: StyleProp<TextStyle>;

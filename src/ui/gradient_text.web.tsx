@@ -11,5 +11,9 @@ export function GradientText({ text, style, from, to, span }: GradientTextProps)
     backgroundClip: 'text',
     color: 'transparent',
   } as TextStyle;
-  return <Text style={[style, paint]}>{text}</Text>;
+  return (
+    <Text style={[style, paint]} accessibilityRole="header">
+      {text}
+    </Text>
+  );
 }

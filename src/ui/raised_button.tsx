@@ -28,6 +28,8 @@ export interface RaisedButtonProps {
   tone?: RaisedButtonTone;
   /** Replaces the tone's fill while pressed. */
   pressedFill?: string;
+  /** What pressing it does, for a screen reader: in Indonesian, whatever the label's language. */
+  hint?: string;
   labelStyle?: StyleProp<TextStyle>;
   /** Size and placement; the content stays centred. */
   style?: StyleProp<ViewStyle>;
@@ -41,6 +43,7 @@ export function RaisedButton({
   icon,
   tone = 'plain',
   pressedFill = tones[tone].pressedFill,
+  hint,
   labelStyle,
   style,
 }: RaisedButtonProps) {
@@ -48,6 +51,10 @@ export function RaisedButton({
   return (
     <Pressable
       accessibilityRole="button"
+      // Named by its label alone: gathered from its children, the name would take in the icon's
+      // glyph wherever the hidden wrapper is flattened away.
+      accessibilityLabel={label}
+      accessibilityHint={hint}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -59,6 +59,7 @@ export function FailurePage({
         {retryLoading ? (
           <RaisedButton
             label="Loading..."
+            hint="Memeriksa koneksi ke server"
             disabled
             icon={<Spinner size={16} strokeWidth={2} color={colors.disabledText} />}
             labelStyle={styles.failureButtonLabel}
@@ -67,6 +68,7 @@ export function FailurePage({
         ) : (
           <RaisedButton
             label="Try Again"
+            hint="Memeriksa koneksi ke server sekali lagi"
             onPress={onTryAgain}
             icon={<ButtonIcon name="autorenew" />}
             tone="primary"
@@ -76,6 +78,7 @@ export function FailurePage({
         )}
         <RaisedButton
           label="Close"
+          hint="Menanyakan apakah aplikasi ditutup"
           onPress={onClose}
           icon={<ButtonIcon name="exit-to-app" />}
           tone="accent"
@@ -100,6 +103,7 @@ export function MenuPage({ onMasuk, onKeluar }: { onMasuk: () => void; onKeluar:
         <View style={styles.menuRow}>
           <RaisedButton
             label="Masuk"
+            hint="Membuka portal anggota"
             onPress={onMasuk}
             icon={<ButtonIcon name="lock-open" />}
             tone="primary"
@@ -107,6 +111,7 @@ export function MenuPage({ onMasuk, onKeluar }: { onMasuk: () => void; onKeluar:
           />
           <RaisedButton
             label="Keluar"
+            hint="Menanyakan apakah aplikasi ditutup"
             onPress={onKeluar}
             icon={<ButtonIcon name="exit-to-app" />}
             tone="danger"
@@ -124,10 +129,12 @@ export function UpdatePage({ onOk }: { onOk: () => void }) {
   return (
     <View style={[styles.fill, styles.centred]}>
       <Text style={[styles.updateNotice, fonts.luckiestGuy]}>
-        Mohon Segera Update Aplikasi Anda !
+        {/* A no-break space: the "!" never stands alone on a line of its own. */}
+        {'Mohon Segera Update Aplikasi Anda\u00A0!'}
       </Text>
       <RaisedButton
         label="OK"
+        hint="Membuka halaman aplikasi di toko, lalu menutup aplikasi"
         onPress={onOk}
         pressedFill={colors.redAccent}
         labelStyle={[fonts.skranji, styles.okLabel]}

@@ -10,7 +10,7 @@ import { advance, fakeBackKey, flush, renderStack, waitingUpdateService } from '
 import type * as WebViewMock from '../../__mocks__/react-native-webview';
 
 import { handOffPauseMs, rendererRetryWindowMs } from './page_web';
-import { failedLinkMessage, loadErrorPage } from './web/load_error_page';
+import { errorPageStyle, failedLinkMessage, loadErrorPage } from './web/load_error_page';
 import { miniGameMarkup, miniGameStyle } from './web/offline_game';
 import { maxPageFileBytes } from './web/page_bridge';
 import type { FakeAnchor } from './web/page_bridge.fakes';
@@ -862,6 +862,7 @@ describe('load errors', () => {
     '    <script type="application/javascript" src="" defer></script>\n' +
     '    <style>\n    ' +
     miniGameStyle +
+    errorPageStyle +
     '\n    </style>\n    <style>\n    .interstitial-wrapper {\n        box-sizing: border-box;\n        font-size: 1em;\n        line-height: 1.6em;\n        margin: 300px auto;\n        max-width: 600px;\n        width: 100%;\n        text-align: center;\n        position: absolute;\n    }\n    </style>\n</head>\n<body>\n' +
     miniGameMarkup +
     '\n    <div class="interstitial-wrapper">\n      <h2>Gagal Terkoneksi ke Server</h2>\n      <button onClick="location.replace(&quot;http://192.0.2.10/API_KAV/kav_agt/&quot;);">Refresh Page</button>\n    </div>\n</body>\n    ';

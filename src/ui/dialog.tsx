@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { maxFontScale } from './font_scale';
 
 /**
  * A modal alert dialog: title, content and a row of actions at its bottom right. A tap outside
@@ -42,10 +43,16 @@ export function AlertDialog({
       />
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
         <View style={styles.card} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text
+            style={styles.title}
+            accessibilityRole="header"
+            maxFontSizeMultiplier={maxFontScale}
+          >
             {title}
           </Text>
-          <Text style={styles.content}>{content}</Text>
+          <Text style={styles.content} maxFontSizeMultiplier={maxFontScale}>
+            {content}
+          </Text>
           <View style={styles.actions}>{actions}</View>
         </View>
       </View>

@@ -9,4 +9,6 @@ export interface GradientTextProps {
   /** Colour from `span` units onwards. */
   to: string;
   span: number;
+  /** How far the system's text size may enlarge it. */
+  maxFontScale: number;
 }

@@ -3,6 +3,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { maxFontScale as appMaxFontScale } from './font_scale';
 
 /** Fill, fill while pressed, and label colour of each kind of button. */
 const tones = {
@@ -31,6 +32,8 @@ export interface RaisedButtonProps {
   /** What pressing it does, for a screen reader: in Indonesian, whatever the label's language. */
   hint?: string;
   labelStyle?: StyleProp<TextStyle>;
+  /** How far the system's text size may enlarge the label: less where the size is fixed. */
+  maxFontScale?: number;
   /** Size and placement; the content stays centred. */
   style?: StyleProp<ViewStyle>;
 }
@@ -45,6 +48,7 @@ export function RaisedButton({
   pressedFill = tones[tone].pressedFill,
   hint,
   labelStyle,
+  maxFontScale = appMaxFontScale,
   style,
 }: RaisedButtonProps) {
   const { fill, label: labelColor } = tones[tone];
@@ -72,6 +76,7 @@ export function RaisedButton({
       )}
       <Text
         style={[styles.label, { color: disabled ? colors.disabledText : labelColor }, labelStyle]}
+        maxFontSizeMultiplier={maxFontScale}
       >
         {label}
       </Text>

@@ -177,4 +177,6 @@ test('the app speaks Indonesian; its error page keeps its own language', async (
   assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'id');
   const page = await openUnreachablePortal(app);
   assert.equal(await page.locator('html').getAttribute('lang'), 'en');
+  // The game is the app's own, and speaks as the app does.
+  assert.equal(await page.locator('#runner').getAttribute('lang'), 'id');
 });

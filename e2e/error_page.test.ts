@@ -15,6 +15,14 @@ async function openUnreachablePortal(app: App) {
   await enterPortal(app, { loaded: false });
   const page = portal(app.page);
   await page.getByRole('heading', { name: heading }).waitFor();
+  // The portal screen slides up as it opens: boxes measured meanwhile would not line up.
+  const frame = app.page.locator('iframe');
+  for (let last = await frame.boundingBox(); ;) {
+    await app.page.waitForTimeout(100);
+    const now = await frame.boundingBox();
+    if (now?.y === last?.y) break;
+    last = now;
+  }
   return page;
 }
 

@@ -3,16 +3,11 @@ import type { TestContext } from 'node:test';
 import { test } from 'node:test';
 
 import type { AppOptions } from './harness';
-import { openApp } from './harness';
+import { enterPortalOnline, openApp } from './harness';
 
 const exact = { exact: true };
 const message = 'Tidak ada koneksi internet \n Coba cek kembali koneksi internet anda!';
 
-/**
- * Opens the portal and waits until its first probe has found the internet: until then the app
- * holds the internet for unreachable, so a probe that fails before the first one has answered
- * changes nothing, and the first one's late answer still finds the internet.
- */
 async function openPortal(t: TestContext, beforeOpen?: AppOptions['beforeOpen']) {
   const app = await openApp(t, {
     primary: 'xupd-1',
@@ -20,22 +15,8 @@ async function openPortal(t: TestContext, beforeOpen?: AppOptions['beforeOpen'])
     expectedErrors: [/ERR_INTERNET_DISCONNECTED/],
     beforeOpen,
   });
-  const { page, standIn } = app;
-  const portal = page.locator('iframe');
-  // The web build probes with a request for "/" of the probe host, here the primary server.
-  const probes = () => standIn.requests('primary').filter((request) => request.path === '/').length;
-  await app.homeShown();
-  const beforePortal = probes(); // the app's own page
-  const firstProbeAnswered = page.waitForResponse(
-    (response) =>
-      response.request().frame() === page.mainFrame() && new URL(response.url()).pathname === '/',
-  );
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await portal.waitFor();
-  await waitUntil(() => probes() > beforePortal);
-  await firstProbeAnswered;
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return { ...app, portal, probes };
+  const probes = await enterPortalOnline(app);
+  return { ...app, portal: app.page.locator('iframe'), probes };
 }
 
 test('the portal gives way to the no-internet screen while the network is gone, then opens afresh', async (t) => {
@@ -91,11 +72,3 @@ test('going offline is noticed also where the browser tells only the window', as
   await heading.waitFor({ state: 'detached' });
   await portal.waitFor();
 });
-
-async function waitUntil(condition: () => boolean | Promise<boolean>, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error('Timed out waiting for the condition');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

@@ -15,6 +15,14 @@ async function openUnreachablePortal(app: App) {
   await enterPortal(app, { loaded: false });
   const page = portal(app.page);
   await page.getByRole('heading', { name: heading }).waitFor();
+  // The portal screen slides up as it opens: boxes measured meanwhile would not line up.
+  const frame = app.page.locator('iframe');
+  for (let last = await frame.boundingBox(); ;) {
+    await app.page.waitForTimeout(100);
+    const now = await frame.boundingBox();
+    if (now?.y === last?.y) break;
+    last = now;
+  }
   return page;
 }
 
@@ -63,11 +71,50 @@ async function assertLaidOut(appPage: Page, page: FrameLocator, width: number) {
   const score = await box(page, '.runner-score');
   const title = await box(page, 'h2');
   const button = await box(page, 'button');
-  const { height } = appPage.viewportSize() ?? { height: 0 };
+  const frame = await appPage.locator('iframe').boundingBox();
+  assert.ok(frame, 'the portal frame is shown');
   assert.ok(canvas.x >= 0 && canvas.x + canvas.width <= width, 'the game fits the width');
   assert.ok(score.y + score.height <= title.y, 'the game ends above the heading');
+  assert.ok(title.y + title.height <= button.y, 'the heading ends above the button');
   assert.ok(button.x >= 0 && button.x + button.width <= width, 'the button fits the width');
-  assert.ok(button.y + button.height <= height, 'the button is on screen');
+  // One group in the middle of the frame: as much room above the game as below the button.
+  const above = canvas.y - frame.y;
+  const below = frame.y + frame.height - (button.y + button.height);
+  assert.ok(below >= 0, 'the button is on screen');
+  assert.ok(Math.abs(above - below) <= 24, `centred: ${above} above, ${below} below`);
+}
+
+/** The heading in the app's Raleway, loaded from the page itself; the button as "Try Again". */
+async function assertStyled(page: FrameLocator) {
+  const heading = await page.locator('h2').evaluate(async (element) => {
+    await document.fonts.ready;
+    return {
+      family: getComputedStyle(element).fontFamily,
+      weight: getComputedStyle(element).fontWeight,
+      loaded: document.fonts.check('700 26px Raleway', element.textContent ?? ''),
+    };
+  });
+  assert.deepEqual(heading, { family: 'Raleway, sans-serif', weight: '700', loaded: true });
+  const button = await page.locator('button').evaluate((element) => {
+    const style = getComputedStyle(element);
+    const { width, height } = element.getBoundingClientRect();
+    return {
+      fill: style.backgroundColor,
+      label: style.color,
+      corners: style.borderRadius,
+      fontSize: style.fontSize,
+      fits: width >= 150 && height >= 45,
+      icon: getComputedStyle(element, '::before').backgroundImage.startsWith('url("data:image/svg'),
+    };
+  });
+  assert.deepEqual(button, {
+    fill: 'rgb(33, 150, 243)',
+    label: 'rgb(255, 255, 255)',
+    corners: '20px',
+    fontSize: '15px',
+    fits: true,
+    icon: true,
+  });
 }
 
 test('an unreachable portal shows the heading, the button and a game that answers taps and keys', async (t) => {
@@ -75,6 +122,7 @@ test('an unreachable portal shows the heading, the button and a game that answer
   const page = await openUnreachablePortal(app);
   await page.getByRole('button', { name: 'Refresh Page' }).waitFor();
   await assertLaidOut(app.page, page, 360);
+  await assertStyled(page);
   await countFrames(page);
 
   // Nothing runs before the first tap or key.
@@ -119,16 +167,24 @@ test('the game leaves "Refresh Page" its focus and its keys, and the button load
   await portal(app.page).getByRole('heading', { name: portalHeading }).waitFor();
 });
 
-test('the game fits a screen 320 wide', async (t) => {
-  const app = await openApp(t);
-  await app.page.setViewportSize({ width: 320, height: 568 });
-  const page = await openUnreachablePortal(app);
-  await assertLaidOut(app.page, page, 320);
-});
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 412, height: 915 },
+]) {
+  test(`the game, the heading and the button fit ${size.width} by ${size.height} as one group`, async (t) => {
+    const app = await openApp(t);
+    await app.page.setViewportSize(size);
+    const page = await openUnreachablePortal(app);
+    await assertLaidOut(app.page, page, size.width);
+    await assertStyled(page);
+  });
+}
 
 test('the app speaks Indonesian; its error page keeps its own language', async (t) => {
   const app = await openApp(t);
   assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'id');
   const page = await openUnreachablePortal(app);
   assert.equal(await page.locator('html').getAttribute('lang'), 'en');
+  // The game is the app's own, and speaks as the app does.
+  assert.equal(await page.locator('#runner').getAttribute('lang'), 'id');
 });

@@ -299,3 +299,34 @@ export async function enterPortal(app: App, { loaded = true } = {}) {
   await page.getByTestId('portal').waitFor();
   if (loaded) await portal(page).getByRole('heading', { name: portalHeading }).waitFor();
 }
+
+/**
+ * From the main menu into the portal, then on until the portal's first probe has found the
+ * internet: until then the app holds the internet for unreachable, so a probe that fails before
+ * the first one has answered changes nothing, and the first one's late answer still finds the
+ * internet. Returns how many probes the primary server has received so far, as a function.
+ */
+export async function enterPortalOnline({ page, standIn, homeShown }: App) {
+  // The web build probes with a request for "/" of the probe host, here the primary server.
+  const probes = () => standIn.requests('primary').filter((request) => request.path === '/').length;
+  await homeShown();
+  const beforePortal = probes(); // the app's own page
+  const firstProbeAnswered = page.waitForResponse(
+    (response) =>
+      response.request().frame() === page.mainFrame() && new URL(response.url()).pathname === '/',
+  );
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.locator('iframe').waitFor();
+  await waitUntil(() => probes() > beforePortal);
+  await firstProbeAnswered;
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return probes;
+}
+
+async function waitUntil(condition: () => boolean | Promise<boolean>, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('Timed out waiting for the condition');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

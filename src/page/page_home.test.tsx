@@ -1,5 +1,11 @@
 import { DarkTheme } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  isHiddenFromAccessibility,
+  screen,
+} from '@testing-library/react-native';
 import { Animated, Dimensions, Image, Modal, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -505,7 +511,10 @@ describe('the back key', () => {
 
   it.each<[string, () => void]>([
     ['"Tidak"', () => fireEvent.press(screen.getByText('Tidak'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-scrim'))],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true })),
+    ],
     ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('closes the dialog on %s; the window still counts from the reminder', async (_c, close) => {
     await showMenu();
@@ -722,5 +731,84 @@ describe('"OK" on the please-update page', () => {
     await act(async () => answerLate(false));
     await advance(2000);
     expect(steps).toEqual([market, 'exit']);
+  });
+});
+
+describe('for a screen reader', () => {
+  const showDialog = async () => {
+    await showMenu();
+    await press('Keluar');
+  };
+
+  it.each<[string, () => Promise<unknown>, [string, string][]]>([
+    [
+      'the menu',
+      showMenu,
+      [
+        ['Masuk', 'Membuka portal anggota'],
+        ['Keluar', 'Menanyakan apakah aplikasi ditutup'],
+      ],
+    ],
+    [
+      'the failure page',
+      () => showCheckResult(),
+      [
+        ['Try Again', 'Memeriksa koneksi ke server sekali lagi'],
+        ['Close', 'Menanyakan apakah aplikasi ditutup'],
+      ],
+    ],
+    [
+      'the please-update page',
+      () => showCheckResult('0'),
+      [['OK', 'Membuka halaman aplikasi di toko, lalu menutup aplikasi']],
+    ],
+    [
+      'the exit dialog',
+      showDialog,
+      [
+        ['Tidak', 'Menutup dialog, aplikasi tetap terbuka'],
+        ['Ya', 'Menutup aplikasi'],
+      ],
+    ],
+  ])(
+    '%s: each button is named by its label, not its icon, and says in Indonesian what it does',
+    async (_page, show, buttons) => {
+      await show();
+      for (const [name, hint] of buttons) {
+        const button = screen.getByRole('button', { name });
+        expect(button).toHaveAccessibleName(name);
+        expect(button.props.accessibilityHint).toBe(hint);
+      }
+    },
+  );
+
+  it('reads the titles as headings and the spinners as progress', async () => {
+    const { service } = renderHome();
+    await flush();
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeOnTheScreen();
+    await service.fail(0);
+    expect(screen.getByRole('header', { name: 'Gagal terhubung ke Server' })).toBeOnTheScreen();
+    await press('Try Again');
+    await service.fail(1);
+    expect(screen.getByRole('button', { name: 'Loading...' })).toBeDisabled();
+  });
+
+  it('offers the dialog, not its scrim: a tap outside still closes it', async () => {
+    await showDialog();
+    expect(screen.getByRole('header', { name: exitTitle })).toBeOnTheScreen();
+    const scrim = screen.getByTestId('dialog-scrim', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(scrim)).toBe(true);
+    expect(screen.queryByLabelText('Tutup')).toBeNull();
+    await act(async () => fireEvent.press(scrim));
+    expect(screen.queryByText(exitTitle)).not.toBeOnTheScreen();
+  });
+
+  it('keeps the "!" of the update notice with its word', async () => {
+    await showCheckResult('0');
+    const asItIs = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    // Every other character as it stands; the blank before "!" does not break.
+    expect(
+      screen.getByText('Mohon Segera Update Aplikasi Anda\u00A0!', { normalizer: asItIs }),
+    ).toBeOnTheScreen();
   });
 });

@@ -25,7 +25,10 @@ afterEach(() => {
 describe('NoInternetScreen', () => {
   it('shows the pictogram, the heading and the message with the blanks around the line break', async () => {
     await showNoInternet();
-    expect(screen.getByTestId('no-internet-icon')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Tanpa sinyal internet' })).toBe(
+      screen.getByTestId('no-internet-icon'),
+    );
+    expect(screen.getByRole('header', { name: 'No Internet Connection' })).toBeOnTheScreen();
     expect(screen.getByText('No Internet Connection')).toHaveStyle({
       color: '#000000',
       fontSize: 18,

@@ -36,8 +36,13 @@ export default function NoInternetScreen(_props: RootScreenProps<'NoInternetScre
           name="wifi-strength-off-outline"
           size={24}
           testID="no-internet-icon"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Tanpa sinyal internet"
         />
-        <Text style={styles.heading}>No Internet Connection</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          No Internet Connection
+        </Text>
         <Text style={styles.message}>
           {'Tidak ada koneksi internet \n Coba cek kembali koneksi internet anda!'}
         </Text>

@@ -7,7 +7,7 @@ import { portalUrl } from '@/config/settings';
 import { consoleLines } from '@/test/console_capture';
 import { advance, fakeBackKey, flush } from '@/test/test_utils';
 
-import { failedLinkMessage, loadErrorPage } from './web/load_error_page';
+import { errorPageStyle, failedLinkMessage, loadErrorPage } from './web/load_error_page';
 import { miniGameMarkup, miniGameStyle } from './web/offline_game';
 import type { FakePage } from './web/page_bridge.fakes';
 import type { InjectedScript } from './web/portal_screen.fakes';
@@ -612,6 +612,7 @@ describe('load errors', () => {
     '    <script type="application/javascript" src="" defer></script>\n' +
     '    <style>\n    ' +
     miniGameStyle +
+    errorPageStyle +
     '\n    </style>\n    <style>\n    .interstitial-wrapper {\n        box-sizing: border-box;\n        font-size: 1em;\n        line-height: 1.6em;\n        margin: 300px auto;\n        max-width: 600px;\n        width: 100%;\n        text-align: center;\n        position: absolute;\n    }\n    </style>\n</head>\n<body>\n' +
     miniGameMarkup +
     '\n    <div class="interstitial-wrapper">\n      <h2>Gagal Terkoneksi ke Server</h2>\n      <button onClick="location.replace(&quot;http://192.0.2.10/API_KAV/kav_agt/&quot;);">Refresh Page</button>\n    </div>\n</body>\n    ';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { maxFontScale } from './font_scale';
 
 /**
  * A modal alert dialog: title, content and a row of actions at its bottom right. A tap outside
@@ -29,18 +30,29 @@ export function AlertDialog({
       visible={visible}
       onRequestClose={onDismiss}
     >
+      {/* Only a tap reaches it: a screen reader and the keyboard close the dialog with "Tidak",
+          the back key or Escape, and would otherwise meet a control the size of the screen. */}
       <Pressable
         testID="dialog-scrim"
-        accessibilityLabel="Tutup"
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={onDismiss}
       />
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
         <View style={styles.card} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text
+            style={styles.title}
+            accessibilityRole="header"
+            maxFontSizeMultiplier={maxFontScale}
+          >
             {title}
           </Text>
-          <Text style={styles.content}>{content}</Text>
+          <Text style={styles.content} maxFontSizeMultiplier={maxFontScale}>
+            {content}
+          </Text>
           <View style={styles.actions}>{actions}</View>
         </View>
       </View>

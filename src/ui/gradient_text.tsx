@@ -12,11 +12,21 @@ const MaskedView = MaskedViewClass as unknown as ComponentType<
   ViewProps & { maskElement: ReactElement }
 >;
 
-export function GradientText({ text, style, from, to, span }: GradientTextProps) {
+export function GradientText({ text, style, from, to, span, maxFontScale }: GradientTextProps) {
   return (
-    <MaskedView maskElement={<Text style={style}>{text}</Text>}>
+    // The mask is no view a screen reader visits: the whole reads as the heading it paints.
+    <MaskedView
+      maskElement={
+        <Text style={style} maxFontSizeMultiplier={maxFontScale}>
+          {text}
+        </Text>
+      }
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={text}
+    >
       {/* Invisible copy: gives the masked area the size of the text. */}
-      <Text style={[style, styles.hidden]} aria-hidden>
+      <Text style={[style, styles.hidden]} maxFontSizeMultiplier={maxFontScale} aria-hidden>
         {text}
       </Text>
       <View style={[StyleSheet.absoluteFill, styles.row]}>

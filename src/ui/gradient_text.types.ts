@@ -1,5 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
+/** A heading's text painted with a horizontal gradient; read as a heading. */
 export interface GradientTextProps {
   text: string;
   style?: StyleProp<TextStyle>;
@@ -8,4 +9,6 @@ export interface GradientTextProps {
   /** Colour from `span` units onwards. */
   to: string;
   span: number;
+  /** How far the system's text size may enlarge it. */
+  maxFontScale: number;
 }

@@ -3,6 +3,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { maxFontScale as appMaxFontScale } from './font_scale';
 
 /** Fill, fill while pressed, and label colour of each kind of button. */
 const tones = {
@@ -28,7 +29,11 @@ export interface RaisedButtonProps {
   tone?: RaisedButtonTone;
   /** Replaces the tone's fill while pressed. */
   pressedFill?: string;
+  /** What pressing it does, for a screen reader: in Indonesian, whatever the label's language. */
+  hint?: string;
   labelStyle?: StyleProp<TextStyle>;
+  /** How far the system's text size may enlarge the label: less where the size is fixed. */
+  maxFontScale?: number;
   /** Size and placement; the content stays centred. */
   style?: StyleProp<ViewStyle>;
 }
@@ -41,13 +46,19 @@ export function RaisedButton({
   icon,
   tone = 'plain',
   pressedFill = tones[tone].pressedFill,
+  hint,
   labelStyle,
+  maxFontScale = appMaxFontScale,
   style,
 }: RaisedButtonProps) {
   const { fill, label: labelColor } = tones[tone];
   return (
     <Pressable
       accessibilityRole="button"
+      // Named by its label alone: gathered from its children, the name would take in the icon's
+      // glyph wherever the hidden wrapper is flattened away.
+      accessibilityLabel={label}
+      accessibilityHint={hint}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -65,6 +76,7 @@ export function RaisedButton({
       )}
       <Text
         style={[styles.label, { color: disabled ? colors.disabledText : labelColor }, labelStyle]}
+        maxFontSizeMultiplier={maxFontScale}
       >
         {label}
       </Text>

@@ -33,7 +33,7 @@ export function Spinner({
     <Animated.View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel="Memuat"
       style={{
         width: size,
         height: size,

@@ -20,7 +20,7 @@ export function Spinner({
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel="Memuat"
       style={[
         {
           width: size,

@@ -46,9 +46,18 @@ export function useExitDialog() {
       onDismiss={close}
       actions={
         <>
-          <RaisedButton label="Tidak" onPress={close} />
+          <RaisedButton
+            label="Tidak"
+            hint="Menutup dialog, aplikasi tetap terbuka"
+            onPress={close}
+          />
           {state.variant === 'spaced' ? <View style={{ width: 4 }} /> : null}
-          <RaisedButton label="Ya" onPress={exitApplication} tone="danger" />
+          <RaisedButton
+            label="Ya"
+            hint="Menutup aplikasi"
+            onPress={exitApplication}
+            tone="danger"
+          />
         </>
       }
     />

@@ -2,6 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { maxFontScale } from '@/ui/font_scale';
 import { GradientText } from '@/ui/gradient_text';
 import { MaterialIcons } from '@/ui/icons';
 import { RaisedButton } from '@/ui/raised_button';
@@ -31,6 +32,11 @@ function PageBackground({ children }: { children: ReactNode }) {
   );
 }
 
+// On a screen 320 wide, at most this enlarged: "Error: " and the longest failure's name on one
+// line, and the labels of the 150 by 45 buttons within them.
+const failureLineScale = 1.4;
+const failureButtonScale = 1.3;
+
 /** The connection-failure page: "Error: " and `failureText`, Try Again and Close. */
 export function FailurePage({
   failureText,
@@ -54,32 +60,41 @@ export function FailurePage({
           from={colors.redAccent}
           to={colors.red}
           span={150}
+          maxFontScale={maxFontScale}
         />
-        <Text style={[styles.failureText, fonts.raleway]}>{`Error: ${failureText}`}</Text>
+        <Text style={[styles.failureText, fonts.raleway]} maxFontSizeMultiplier={failureLineScale}>
+          {`Error: ${failureText}`}
+        </Text>
         {retryLoading ? (
           <RaisedButton
             label="Loading..."
+            hint="Memeriksa koneksi ke server"
             disabled
             icon={<Spinner size={16} strokeWidth={2} color={colors.disabledText} />}
             labelStyle={styles.failureButtonLabel}
+            maxFontScale={failureButtonScale}
             style={styles.failureButton}
           />
         ) : (
           <RaisedButton
             label="Try Again"
+            hint="Memeriksa koneksi ke server sekali lagi"
             onPress={onTryAgain}
             icon={<ButtonIcon name="autorenew" />}
             tone="primary"
             labelStyle={styles.failureButtonLabel}
+            maxFontScale={failureButtonScale}
             style={styles.failureButton}
           />
         )}
         <RaisedButton
           label="Close"
+          hint="Menanyakan apakah aplikasi ditutup"
           onPress={onClose}
           icon={<ButtonIcon name="exit-to-app" />}
           tone="accent"
           labelStyle={styles.failureButtonLabel}
+          maxFontScale={failureButtonScale}
           style={styles.failureButton}
         />
       </View>
@@ -100,6 +115,7 @@ export function MenuPage({ onMasuk, onKeluar }: { onMasuk: () => void; onKeluar:
         <View style={styles.menuRow}>
           <RaisedButton
             label="Masuk"
+            hint="Membuka portal anggota"
             onPress={onMasuk}
             icon={<ButtonIcon name="lock-open" />}
             tone="primary"
@@ -107,6 +123,7 @@ export function MenuPage({ onMasuk, onKeluar }: { onMasuk: () => void; onKeluar:
           />
           <RaisedButton
             label="Keluar"
+            hint="Menanyakan apakah aplikasi ditutup"
             onPress={onKeluar}
             icon={<ButtonIcon name="exit-to-app" />}
             tone="danger"
@@ -123,11 +140,13 @@ export function UpdatePage({ onOk }: { onOk: () => void }) {
   const fonts = useHomeFonts();
   return (
     <View style={[styles.fill, styles.centred]}>
-      <Text style={[styles.updateNotice, fonts.luckiestGuy]}>
-        Mohon Segera Update Aplikasi Anda !
+      <Text style={[styles.updateNotice, fonts.luckiestGuy]} maxFontSizeMultiplier={maxFontScale}>
+        {/* A no-break space: the "!" never stands alone on a line of its own. */}
+        {'Mohon Segera Update Aplikasi Anda\u00A0!'}
       </Text>
       <RaisedButton
         label="OK"
+        hint="Membuka halaman aplikasi di toko, lalu menutup aplikasi"
         onPress={onOk}
         pressedFill={colors.redAccent}
         labelStyle={[fonts.skranji, styles.okLabel]}

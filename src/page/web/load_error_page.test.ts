@@ -1,4 +1,4 @@
-import { loadErrorPage, retryScript } from './load_error_page';
+import { errorPageStyle, loadErrorPage, retryScript } from './load_error_page';
 import { miniGameMarkup, miniGameStyle } from './offline_game';
 
 describe('the error page', () => {
@@ -18,10 +18,24 @@ describe('the error page', () => {
       retryScript(failed).replace(/"/g, '&quot;'),
     );
 
-  it('is its seven pieces in order, with the game in the fourth and the sixth', () => {
+  it("is its seven pieces in order: the game's sheet and the page's own in the fourth, the game in the sixth", () => {
     expect(loadErrorPage(failed)).toBe(
-      head + supportScript + styleOpen + miniGameStyle + wrapperStyle + miniGameMarkup + wrapper,
+      head +
+        supportScript +
+        styleOpen +
+        miniGameStyle +
+        errorPageStyle +
+        wrapperStyle +
+        miniGameMarkup +
+        wrapper,
     );
+  });
+
+  it('styles itself with nothing from outside the page, inside its one style element', () => {
+    const urls = errorPageStyle.match(/url\(\s*["']?[^"')\s]{0,16}/g) ?? [];
+    expect(urls.length).toBeGreaterThan(0);
+    for (const url of urls) expect(url).toMatch(/^url\(\s*["']?data:/);
+    expect(errorPageStyle).not.toMatch(/@import|<\/style|:\/\//i);
   });
 
   it('has a game that needs nothing from the network', () => {

@@ -32,7 +32,7 @@ export const miniGameStyle = `.runner {
     }`;
 
 /** The game's markup and script. */
-export const miniGameMarkup = `    <div class="runner" id="runner" data-state="idle">
+export const miniGameMarkup = `    <div class="runner" id="runner" data-state="idle" lang="id">
       <canvas width="600" height="300" role="img" aria-label="Permainan: ketuk atau tekan spasi untuk melompat"></canvas>
       <p class="runner-score">Skor 0</p>
     </div>

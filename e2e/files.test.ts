@@ -198,3 +198,121 @@ test('a page that is not on the portal’s origin hands the app no file', async 
   await page.waitForTimeout(1500);
   assert.deepEqual(downloads, []);
 });
+
+/**
+ * Every way a page of the portal starts a download of a file it made, run in the portal's frame
+ * with `file` (a blob: address of the page's own, or a data: address) and `name` given; each
+ * ends with the download started, or cancelled by the page itself.
+ */
+const pageDownloadForms: { form: string; cancelled?: true; run: string }[] = [
+  {
+    form: 'a link in the page clicked by script',
+    run: `const a = link(); document.body.append(a); a.click();`,
+  },
+  { form: 'a link never put in the page, clicked', run: `link().click();` },
+  {
+    form: 'a data: link never put in the page',
+    run: `const a = link(); a.href = 'data:text/plain;base64,' + btoa(content); a.click();`,
+  },
+  {
+    form: 'a bubbling click event dispatched on a link in the page',
+    run: `const a = link(); document.body.append(a);
+      a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));`,
+  },
+  {
+    form: 'a non-bubbling click event dispatched on a link in the page',
+    run: `const a = link(); document.body.append(a);
+      a.dispatchEvent(new MouseEvent('click', { bubbles: false, cancelable: true }));`,
+  },
+  {
+    form: 'a link inside a closed shadow root',
+    run: `const host = document.createElement('div'); document.body.append(host);
+      const a = link(); host.attachShadow({ mode: 'closed' }).append(a); a.click();`,
+  },
+  { form: 'HTMLElement.prototype.click.call', run: `HTMLElement.prototype.click.call(link());` },
+  {
+    form: 'EventTarget.prototype.dispatchEvent.call',
+    run: `EventTarget.prototype.dispatchEvent.call(link(), new MouseEvent('click'));`,
+  },
+  {
+    form: 'an <area download> of an image map',
+    run: `const map = document.createElement('map'); map.name = 'peta';
+      const area = document.createElement('area'); area.shape = 'rect'; area.coords = '0,0,9,9';
+      area.href = file; area.download = name; map.append(area); document.body.append(map);
+      area.click();`,
+  },
+  {
+    form: 'a link under a document that stops every click from propagating',
+    run: `document.addEventListener('click', (e) => e.stopPropagation(), true);
+      const a = link(); document.body.append(a); a.click();`,
+  },
+  {
+    form: 'a link in a frame of the portal’s origin',
+    run: `const frame = document.createElement('iframe'); frame.srcdoc = '<p>Bingkai</p>';
+      frame.onload = () => {
+        const inner = frame.contentWindow; const a = inner.document.createElement('a');
+        a.href = inner.URL.createObjectURL(new inner.Blob([content], { type: 'text/plain' }));
+        a.download = name; inner.document.body.append(a); window.pageFile = a.href; a.click();
+      };
+      document.body.append(frame);`,
+  },
+  {
+    form: 'a click the page cancels in a window listener of its own',
+    cancelled: true,
+    run: `window.addEventListener('click', (e) => e.preventDefault());
+      const a = link(); document.body.append(a); a.click();`,
+  },
+  {
+    form: 'a link never put in the page whose own listener cancels its click',
+    cancelled: true,
+    run: `const a = link(); a.addEventListener('click', (e) => e.preventDefault()); a.click();`,
+  },
+  {
+    form: 'a dispatched click on a link in the page that the document cancels',
+    cancelled: true,
+    run: `document.addEventListener('click', (e) => e.preventDefault(), true);
+      const a = link(); document.body.append(a);
+      a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));`,
+  },
+];
+
+for (const { form, cancelled, run } of pageDownloadForms) {
+  test(`a file the page makes: ${form} ${cancelled ? 'downloads nothing' : 'reaches the app'}`, async (t) => {
+    const app = await openApp(t);
+    const { page } = app;
+    const frame = await downloadsFrame(app);
+    const content = 'Catatan anggota';
+    const name = 'catatan.txt';
+    const downloads: Download[] = [];
+    page.on('download', (download) => downloads.push(download));
+    // A script of the page's own, as text: the test runner's helpers do not exist in the page.
+    await frame.evaluate(`(() => {
+      const content = ${JSON.stringify(content)};
+      const name = ${JSON.stringify(name)};
+      const file = URL.createObjectURL(new Blob([content], { type: 'text/plain' }));
+      window.pageFile = file;
+      const link = () => {
+        const a = document.createElement('a');
+        a.href = file;
+        a.download = name;
+        return a;
+      };
+      ${run}
+    })()`);
+    if (cancelled) {
+      // A file is handed over within milliseconds; wait well past that.
+      await page.waitForTimeout(1500);
+      assert.deepEqual(downloads, []);
+      return;
+    }
+    const download = downloads[0] ?? (await page.waitForEvent('download'));
+    assert.equal(download.suggestedFilename(), name);
+    assert.equal((await readFile(await download.path())).toString('utf8'), content);
+    // The app's own copy, not the page's address, which the browser would download itself.
+    const pageFile = await frame.evaluate('window.pageFile');
+    assert.notEqual(download.url(), pageFile, 'the browser took the page’s own file');
+    assert.ok(!download.url().startsWith('data:'), 'the browser took the page’s own file');
+    await page.waitForTimeout(300);
+    assert.equal(downloads.length, 1);
+  });
+}

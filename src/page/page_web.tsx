@@ -58,7 +58,7 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
 
   const isInStack = useInStack();
   const { openInPhoneApp } = useServices();
-  const downloads = usePortalDownloads(showMessage, currentAddress);
+  const downloads = usePortalDownloads(showMessage);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

@@ -4,10 +4,11 @@
 export const maxFileNameBytes = 200;
 
 /**
- * Bidirectional and zero-width controls: with them `invoice\u202Efdp.apk` shows as
- * "invoicekpa.pdf".
+ * What shows as nothing or breaks a line: format characters (bidirectional and zero-width
+ * controls, with which `invoice\u202Efdp.apk` shows as "invoicekpa.pdf", soft hyphens, tags),
+ * line and paragraph separators, the C1 controls, and the letters and marks that render blank.
  */
-const invisibleControls = /[\u061C\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g;
+const invisibleCharacters = /[\p{Cf}\p{Zl}\p{Zp}\u0080-\u009f\u034f\u115f\u1160\u3164\uffa0]/gu;
 /** An extension kept whole when a name is cut: a dot, then a few letters or digits. */
 const extensionPattern = /\.[\p{L}\p{N}]{1,16}$/u;
 
@@ -32,7 +33,7 @@ function cutToBytes(text: string, bytes: number): string {
  */
 export function safeFileName(name: string): string {
   const plain = (name.split(/[/\\]/).pop() ?? '')
-    .replace(invisibleControls, '')
+    .replace(invisibleCharacters, '')
     .replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '_')
     .replace(/^[.\s]+/, '')
     .trim();

@@ -44,6 +44,9 @@ beforeAll(async () => {
     if (path === '/pergi-kembali') return redirect(res, `${otherHost.origin}/kembali`);
     if (path === '/di-sini') return redirect(res, 'rk.pdf', 301);
     if (path.startsWith('/putar')) return redirect(res, `/putar${path.length}`);
+    // `/rantai<n>` is n redirects away from the statement.
+    const chain = /^\/rantai(\d+)$/.exec(path);
+    if (chain) return chain[1] === '0' ? statement(res) : redirect(res, `/rantai${+chain[1] - 1}`);
     if (path === '/ke-ftp') return redirect(res, 'ftp://127.0.0.1/berkas.pdf');
     res.writeHead(404).end();
   });
@@ -107,6 +110,13 @@ describe('a linked file', () => {
       ['/rk.pdf', 'sesi=rahasia'],
     ]);
     expect(otherHost.cookies).toEqual([['/kembali', undefined]]);
+  });
+
+  it('follows a chain of as many redirects as the limit, and fails on one more', async () => {
+    await expect(download(`/rantai${maxRedirects}`)).resolves.toMatchObject({
+      name: 'rekening-koran-000123.pdf',
+    });
+    await expect(download(`/rantai${maxRedirects + 1}`)).rejects.toThrow(/too many redirects/);
   });
 
   it.each([

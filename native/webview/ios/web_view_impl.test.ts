@@ -21,6 +21,8 @@ describeWithClang('the iOS web view’s patched Objective-C')(
       const methods = [
         /^- \(void\)userContentController:\(WKUserContentController \*\)userContentController\s+didReceiveScriptMessage:/m,
         /^- \(void\)\s+webView:\(WKWebView \*\)webView\s+requestMediaCapturePermissionForOrigin:/m,
+        /^- \(NSString \*\)shownPageUrl:/m,
+        /^- \(BOOL\)reportedPageFileDownload:/m,
       ].map((signature) => methodOf(impl, signature));
       // The two methods in a class of their own, with the fields and helper of RNCWebViewImpl they use.
       await checkObjectiveC(`#import <Foundation/Foundation.h>
@@ -37,6 +39,7 @@ static NSString *const MessageHandlerName = @"ReactNativeWebView";
 @implementation RNCWebViewImpl {
   RCTDirectEventBlock _onMessage;
   RCTDirectEventBlock _onLoadingFinish;
+  RCTDirectEventBlock _onFileDownload;
 }
 
 - (NSMutableDictionary<NSString *, id> *)baseEvent

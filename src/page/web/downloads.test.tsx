@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { portalOrigin, portalUrl } from '@/config/settings';
 import type { PageFile } from '@/platform/shared_files.types';
 import fileNameCases from '@/service/file_name_cases.json';
 
+import { isPageFileAddress, maxPageFileBytes, readPageFileScript } from './page_bridge';
 import type { FakeAnchor, FakePage } from './page_bridge.fakes';
 import { FakeClickEvent } from './page_bridge.fakes';
 import {
@@ -35,58 +37,76 @@ describe('files from the portal', () => {
   const base64 = Buffer.from(csv).toString('base64');
   const csvFile = { name: 'ringkasan.csv', mimeType: 'text/csv', base64 };
 
-  /** Lets the page read its file and the app take it. */
-  async function settle() {
+  const reported = new WeakMap<FakePage, number>();
+  /**
+   * The web view meets the downloads that `page` (shown at `pageUrl`) started and asks the page
+   * for its files, as each phone does (Android natively, iOS through `onFileDownload`); then the
+   * page reads them and the app takes them.
+   */
+  async function settle(page?: FakePage, pageUrl = portalUrl) {
+    const downloads = page?.downloads.slice(reported.get(page) ?? 0) ?? [];
+    if (page) reported.set(page, page.downloads.length);
+    for (const url of downloads.filter(isPageFileAddress)) {
+      if (Platform.OS === 'ios') await report('onFileDownload', { downloadUrl: url, pageUrl });
+      else act(() => void page?.run(readPageFileScript(url, 'downloadfile.bin')));
+    }
     await act(async () => {
       for (let turn = 0; turn < 10; turn++) await Promise.resolve();
     });
   }
 
-  it.each<[string, (page: FakePage) => FakeAnchor]>([
-    [
-      'a download link in the page',
-      (page) => page.link(page.blob('text/csv', csv), 'ringkasan.csv'),
-    ],
-    [
-      'a link that a script made and never put in the page',
-      (page) => page.link(page.blob('text/csv', csv), 'ringkasan.csv', { inPage: false }),
-    ],
-    ['a data: address', (page) => page.link(`data:text/csv;base64,${base64}`, 'ringkasan.csv')],
-  ])('made by %s reach the share sheet as the page made them', async (_name, link) => {
-    await openPortal({ os: 'android' });
-    const page = pageAt(portalUrl);
-    act(() => link(page).click());
-    await settle();
-    expect(files.shared).toEqual([csvFile]);
-    expect(page.followed).toEqual([]);
-    expect(screen.queryByTestId('message-bar')).toBeNull();
-  });
-
-  // What the common "save as" helper of web apps does: `dispatchEvent(new MouseEvent('click'))`.
-  it.each([
-    ['in the page', true],
-    ['never put in the page', false],
-  ])(
-    'made by a click event dispatched on a link %s reach the share sheet',
-    async (_name, inPage) => {
-      await openPortal({ os: 'android' });
+  describe.each(['android', 'ios'] as const)('on %s', (os) => {
+    it.each<[string, (page: FakePage) => FakeAnchor]>([
+      [
+        'a download link in the page',
+        (page) => page.link(page.blob('text/csv', csv), 'ringkasan.csv'),
+      ],
+      [
+        'a link that a script made and never put in the page',
+        (page) => page.link(page.blob('text/csv', csv), 'ringkasan.csv', { inPage: false }),
+      ],
+      ['a data: address', (page) => page.link(`data:text/csv;base64,${base64}`, 'ringkasan.csv')],
+    ])('made by %s reach the share sheet as the page made them', async (_name, link) => {
+      await openPortal({ os });
       const page = pageAt(portalUrl);
-      const link = page.link(page.blob('text/csv', csv), 'ringkasan.csv', { inPage });
-      let followed: boolean | undefined;
-      act(() => void (followed = link.dispatchEvent(new FakeClickEvent())));
-      expect(followed).toBe(false);
-      await settle();
+      act(() => link(page).click());
+      await settle(page);
       expect(files.shared).toEqual([csvFile]);
-      expect(page.followed).toEqual([]);
       expect(screen.queryByTestId('message-bar')).toBeNull();
-    },
-  );
+    });
+
+    // What the common "save as" helper of web apps does: `dispatchEvent(new MouseEvent('click'))`.
+    it.each([
+      ['in the page', true],
+      ['never put in the page', false],
+    ])(
+      'made by a click event dispatched on a link %s reach the share sheet',
+      async (_name, inPage) => {
+        await openPortal({ os });
+        const page = pageAt(portalUrl);
+        const link = page.link(page.blob('text/csv', csv), 'ringkasan.csv', { inPage });
+        act(() => void link.dispatchEvent(new FakeClickEvent()));
+        await settle(page);
+        expect(files.shared).toEqual([csvFile]);
+        expect(screen.queryByTestId('message-bar')).toBeNull();
+      },
+    );
+
+    it('that the page can no longer read are told in the message bar', async () => {
+      await openPortal({ os });
+      const page = pageAt(portalUrl);
+      act(() => void page.run(readPageFileScript('blob:http://192.0.2.10/gone', 'a.csv')));
+      await settle(page);
+      expect(files.shared).toEqual([]);
+      expect(screen.getByTestId('message-bar')).toHaveTextContent('Berkas gagal diunduh');
+    });
+  });
 
   it.each(fileNameCases)('named $name are saved as $safe', async ({ name, safe }) => {
     await openPortal();
     const page = pageAt(portalUrl);
     act(() => void page.link(page.blob('text/csv', csv), name).click());
-    await settle();
+    await settle(page);
     expect(files.shared.map((file) => file.name)).toEqual([safe]);
   });
 
@@ -104,7 +124,7 @@ describe('files from the portal', () => {
     const page = pageAt(portalUrl);
     const anchor = link(page);
     act(() => anchor.click());
-    await settle();
+    await settle(page);
     expect(files.shared).toEqual([]);
     expect(page.followed).toEqual([anchor.href]);
   });
@@ -117,7 +137,7 @@ describe('files from the portal', () => {
     const page = pageAt(portalUrl);
     const anchor = page.link(page.blob('text/csv', csv), 'ringkasan.csv', { inPage });
     const followed = page.dispatchClick(anchor, { cancelledByPage: true });
-    await settle();
+    await settle(page);
     expect(followed).toBe(false);
     expect(files.shared).toEqual([]);
   });
@@ -147,7 +167,7 @@ describe('files from the portal', () => {
         .link(page.blob('application/zip', new Uint8Array(maxPageFileBytes + 1)), 'a.zip')
         .click(),
     );
-    await settle();
+    await settle(page);
     expect(files.shared).toEqual([]);
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
@@ -167,7 +187,7 @@ describe('files from the portal', () => {
     await openPortal();
     const page = pageAt(portalUrl);
     act(() => page.link(blob(page), 'arsip.zip').click());
-    await settle();
+    await settle(page);
     expect(files.shared).toEqual([]);
     expect(screen.getByTestId('message-bar')).toHaveTextContent(
       'Berkas terlalu besar untuk diunduh (lebih dari 10 MiB)',
@@ -182,7 +202,7 @@ describe('files from the portal', () => {
         .link(page.blob('application/zip', new Uint8Array(maxPageFileBytes)), 'arsip.zip')
         .click(),
     );
-    await settle();
+    await settle(page);
     expect(files.shared).toHaveLength(1);
     expect(Buffer.from((files.shared[0] as PageFile).base64, 'base64')).toHaveLength(
       maxPageFileBytes,
@@ -194,7 +214,7 @@ describe('files from the portal', () => {
     const page = pageAt(portalUrl);
     post(page, JSON.stringify({ type: 'file', name: 'x.csv', mimeType: 'text/csv', data: base64 }));
     post(page, JSON.stringify({ type: 'file-too-large' }));
-    await settle();
+    await settle(page);
     expect(files.shared).toEqual([]);
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
@@ -209,13 +229,13 @@ describe('files from the portal', () => {
         set: function (value) { seen.push(value); },
       });`);
     act(() => page.link(page.blob('text/csv', csv), 'ringkasan.csv').click());
-    await settle();
+    await settle(page);
     act(() =>
       page
         .link(page.blob('application/zip', new Uint8Array(maxPageFileBytes + 1)), 'a.zip')
         .click(),
     );
-    await settle();
+    await settle(page);
     expect(page.run('seen.length')).toBe(0);
     expect(files.shared).toEqual([csvFile]);
   });
@@ -225,7 +245,7 @@ describe('files from the portal', () => {
     files.fail = true;
     const page = pageAt(portalUrl);
     act(() => page.link(page.blob('text/csv', csv), 'ringkasan.csv').click());
-    await settle();
+    await settle(page);
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Berkas gagal diunduh');
   });
 
@@ -240,7 +260,7 @@ describe('files from the portal', () => {
     await openPortal({ os: 'ios' });
     expect(lastWebView().props.sharedCookiesEnabled).toBe(true);
     servedStatement('attachment; filename="rekening-koran.pdf"');
-    await report('onFileDownload', { downloadUrl: statement });
+    await report('onFileDownload', { downloadUrl: statement, pageUrl: page2 });
     await settle();
     expect(files.fetched).toEqual([`${statement} include`]);
     expect(files.shared).toEqual([
@@ -252,7 +272,7 @@ describe('files from the portal', () => {
     ]);
 
     files.fail = true;
-    await report('onFileDownload', { downloadUrl: statement });
+    await report('onFileDownload', { downloadUrl: statement, pageUrl: page2 });
     await settle();
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Berkas gagal diunduh');
   });
@@ -264,7 +284,7 @@ describe('files from the portal', () => {
   ])('behind links on iOS named %j by the server are saved as %j', async (name, saved) => {
     await openPortal({ os: 'ios' });
     servedStatement(`attachment; filename="${name}"`);
-    await report('onFileDownload', { downloadUrl: statement });
+    await report('onFileDownload', { downloadUrl: statement, pageUrl: page2 });
     await settle();
     expect(files.shared.map((file) => file.name)).toEqual([saved]);
   });
@@ -297,7 +317,7 @@ describe('files from the portal', () => {
 
   it('behind links on iOS that the server does not give are told in the message bar', async () => {
     await openPortal({ os: 'ios' });
-    await report('onFileDownload', { downloadUrl: statement });
+    await report('onFileDownload', { downloadUrl: statement, pageUrl: page2 });
     await settle();
     expect(files.shared).toEqual([]);
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Berkas gagal diunduh');
@@ -311,21 +331,58 @@ describe('files from the portal', () => {
     'behind links on iOS reach the share sheet from portal pages only, not from %s',
     async (_name, page) => {
       await openPortal({ os: 'ios' });
-      const elsewhere = 'http://198.51.100.7/berkas.pdf';
-      files.served.set(elsewhere, { headers: {}, body: 'berkas' });
-      await report('onNavigationStateChange', { url: page });
-      await report('onFileDownload', { downloadUrl: statement });
+      servedStatement('attachment; filename="rekening-koran.pdf"');
+      await report('onFileDownload', { downloadUrl: statement, pageUrl: page });
       await settle();
       expect(files.fetched).toEqual([]);
-
-      await report('onNavigationStateChange', { url: page2 });
-      await report('onFileDownload', { downloadUrl: elsewhere });
-      await settle();
-      // A file elsewhere that a portal page links to travels without the session.
-      expect(files.fetched).toEqual([`${elsewhere} omit`]);
-      expect(files.shared.map((file) => file.name)).toEqual(['berkas.pdf']);
+      expect(files.shared).toEqual([]);
     },
   );
+
+  // What the view reports while a page of another site sends itself to a portal file by script:
+  // the request's address first, then progress while the answer is awaited, then the download
+  // from the page still shown.
+  it('behind a script’s navigation on iOS follow the page shown, not the address asked for', async () => {
+    await openPortal({ os: 'ios' });
+    const otherSite = 'http://198.51.100.7/unduh';
+    const otherFile = 'http://198.51.100.7/lain.pdf';
+    servedStatement('attachment; filename="rekening-koran.pdf"');
+    files.served.set(otherFile, { headers: {}, body: 'lain' });
+    await report('onLoadProgress', { url: otherSite, progress: 1 });
+    await report('onLoadStart', { url: statement });
+    await report('onNavigationStateChange', { url: statement, loading: true });
+    await report('onLoadProgress', { url: statement, progress: 0.1 });
+    await report('onFileDownload', { downloadUrl: statement, pageUrl: otherSite });
+    // The load of the file is cancelled, and a frame of the other site asks for its own file.
+    await report('onLoadEnd', { url: statement });
+    await report('onFileDownload', { downloadUrl: otherFile, pageUrl: otherSite });
+    await settle();
+    expect(files.fetched).toEqual([]);
+    expect(files.shared).toEqual([]);
+  });
+
+  it('behind a portal page’s link on iOS are shared wherever they are served, the session kept to the portal', async () => {
+    await openPortal({ os: 'ios' });
+    const elsewhere = 'http://198.51.100.7/berkas.pdf';
+    files.served.set(elsewhere, { headers: {}, body: 'berkas' });
+    // The member taps the link: the view starts loading the file's address before it knows.
+    await report('onLoadStart', { url: elsewhere });
+    await report('onLoadProgress', { url: elsewhere, progress: 0.1 });
+    await report('onFileDownload', { downloadUrl: elsewhere, pageUrl: page2 });
+    await settle();
+    expect(files.fetched).toEqual([`${elsewhere} omit`]);
+    expect(files.shared.map((file) => file.name)).toEqual(['berkas.pdf']);
+  });
+
+  it('made by a page on iOS are read only from a portal page shown', async () => {
+    await openPortal({ os: 'ios' });
+    const page = pageAt(portalUrl);
+    const url = page.blob('text/csv', csv);
+    await report('onFileDownload', { downloadUrl: url, pageUrl: 'http://198.51.100.7/unduh' });
+    await settle();
+    expect(lastWebView().injectJavaScript).not.toHaveBeenCalled();
+    expect(files.shared).toEqual([]);
+  });
 
   it('behind links on Android are saved by the download manager, which speaks Indonesian', async () => {
     await openPortal({ os: 'android' });

@@ -25,17 +25,12 @@ export const androidDownloadMessages = {
 export interface PortalDownloads {
   onPageFile(file: PageFile): void;
   onPageFileTooLarge(): void;
-  onFileDownload(url: string): void;
+  onPageFileFailed(): void;
+  onFileDownload(url: string, pageUrl: string): void;
 }
 
-/**
- * The portal screen's side of downloads, for a view whose top page is at `topAddress.current`;
- * failures are told in the screen's message bar.
- */
-export function usePortalDownloads(
-  showMessage: (text: string) => void,
-  topAddress: { readonly current: string },
-): PortalDownloads {
+/** The portal screen's side of downloads; failures are told in the screen's message bar. */
+export function usePortalDownloads(showMessage: (text: string) => void): PortalDownloads {
   const { sharedFiles } = useServices();
   return useMemo(() => {
     const failed = () => showMessage(downloadMessages.failed);
@@ -45,14 +40,16 @@ export function usePortalDownloads(
     return {
       onPageFile: (file) => void share(file).catch(failed),
       onPageFileTooLarge: () => showMessage(downloadMessages.tooLarge),
+      onPageFileFailed: failed,
       // iOS hands over a linked file of any page; only the portal's own pages reach the share
-      // sheet. The session's cookies go to the portal's origin only, hop by hop.
-      onFileDownload: (url) => {
-        if (!isPortalOrigin(topAddress.current)) return;
+      // sheet, wherever the file they link to is served. The session's cookies go to the
+      // portal's origin only, hop by hop.
+      onFileDownload: (url, pageUrl) => {
+        if (!isPortalOrigin(pageUrl)) return;
         void fetchLinkedFile(url, { fetch: sharedFiles.fetch, sessionOrigin: portalOrigin })
           .then(share)
           .catch(failed);
       },
     };
-  }, [sharedFiles, showMessage, topAddress]);
+  }, [sharedFiles, showMessage]);
 }

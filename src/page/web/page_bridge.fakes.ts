@@ -40,6 +40,23 @@ export class FakeClickEvent {
 
 type ClickListener = (event: FakeClickEvent) => void;
 
+/** The Navigation API's event for a download that a link starts. */
+class FakeNavigateEvent {
+  defaultPrevented = false;
+  readonly destination: { url: string };
+
+  constructor(
+    url: string,
+    readonly downloadRequest: string,
+  ) {
+    this.destination = { url };
+  }
+
+  preventDefault() {
+    this.defaultPrevented = true;
+  }
+}
+
 /**
  * A link of the page; `click()` and `dispatchEvent()` are the element's own, which the bridge
  * script may wrap. Its click reaches the window only while the link is in the page.
@@ -78,12 +95,17 @@ export class FakeAnchor {
     if (type === 'click' && index >= 0) this.listeners.splice(index, 1);
   }
 
-  /** Runs the link's own listeners, then the window's, then follows it unless cancelled. */
+  /**
+   * Runs the link's own listeners, then the window's; unless cancelled, the browser follows it,
+   * telling the window's navigation first when it is a download.
+   */
   dispatchEvent(event: FakeClickEvent): boolean {
     event.target = this;
     for (const listener of [...this.listeners]) listener(event);
     if (this.isConnected) this.page.bubble(event);
-    if (event.type === 'click' && !event.defaultPrevented) this.page.followed.push(this.href);
+    if (event.type === 'click' && !event.defaultPrevented) {
+      this.page.follow(this.href, this.download);
+    }
     return !event.defaultPrevented;
   }
 
@@ -108,8 +130,11 @@ export class FakePage {
   readonly navigator = { mediaDevices: { getUserMedia: this.getUserMedia } };
   /** The files behind the page's blob: addresses. */
   readonly blobs = new Map<string, FakeBlob>();
-  /** Links whose click the browser carried out itself. */
+  /** Links whose click the browser carried out itself, downloads included. */
   readonly followed: string[] = [];
+  /** The downloads among them, which the web view reports on the phones. */
+  readonly downloads: string[] = [];
+  private readonly navigateListeners: ((event: FakeNavigateEvent) => void)[] = [];
   private readonly listeners: Record<string, Listener[]> = {};
   private readonly windowListeners: ClickListener[] = [];
   /** This page's own link element, whose prototype the bridge script may change. */
@@ -149,6 +174,11 @@ export class FakePage {
         }
       },
       HTMLAnchorElement: this.Anchor,
+      navigation: {
+        addEventListener: (type: string, listener: (event: FakeNavigateEvent) => void) => {
+          if (type === 'navigate') this.navigateListeners.push(listener);
+        },
+      },
     };
     const print =
       (level: string) =>
@@ -203,6 +233,20 @@ export class FakePage {
     const event = new FakeClickEvent();
     if (cancelledByPage) target.addEventListener('click', (heard) => heard.preventDefault());
     return target.dispatchEvent(event);
+  }
+
+  /**
+   * The browser follows `href`: a link with a `download` attribute is a download, which the
+   * window's navigation hears first and may cancel.
+   */
+  follow(href: string, download: string | null): void {
+    if (download !== null) {
+      const event = new FakeNavigateEvent(href, download);
+      for (const listener of this.navigateListeners) listener(event);
+      if (event.defaultPrevented) return;
+      this.downloads.push(href);
+    }
+    this.followed.push(href);
   }
 
   /** The window's click listeners hear `event`, which rose from a link in the page. */

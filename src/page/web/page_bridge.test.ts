@@ -1,5 +1,10 @@
 import type { BridgeHandlers } from './page_bridge';
-import { bridgeScript, handleBridgeMessage, newBridgeToken } from './page_bridge';
+import {
+  bridgeScript,
+  handleBridgeMessage,
+  newBridgeToken,
+  readPageFileScript,
+} from './page_bridge';
 import { FakePage } from './page_bridge.fakes';
 
 const portalPage = 'http://192.0.2.10/API_KAV/kav_agt/';
@@ -8,7 +13,7 @@ const portalPage = 'http://192.0.2.10/API_KAV/kav_agt/';
  * A page with the bridge script, after `before` (what the page ran first). The app hears what
  * the page posts through the bridge.
  */
-function openPage({ pageUrl = portalPage, before = '' } = {}) {
+function openPage({ pageUrl = portalPage, before = '', catchesPageFiles = true } = {}) {
   const token = newBridgeToken();
   const heard: string[] = [];
   const asked: string[][] = [];
@@ -23,10 +28,11 @@ function openPage({ pageUrl = portalPage, before = '' } = {}) {
     inject: (script) => void injected.push(script),
     onPageFile: ({ name, base64 }) => heard.push(`file ${name} ${base64}`),
     onPageFileTooLarge: () => heard.push('file too large'),
+    onPageFileFailed: () => heard.push('file failed'),
   };
   const page = new FakePage((data) => handleBridgeMessage(data, pageUrl, token, handlers));
   if (before) page.run(before);
-  page.run(bridgeScript(token));
+  page.run(bridgeScript(token, catchesPageFiles));
   /** A click on a download link of the page to a file it made itself ("hi"). */
   const clickDownload = () => page.link(page.blob('text/plain', 'hi'), 'ringkasan.txt').click();
   const run = (script: string) => page.run(script);
@@ -153,5 +159,59 @@ describe('the powers of the portal’s own pages', () => {
     // Another origin's request never reaches the screen's decision: it is denied on the way.
     expect(page.asked).toEqual(given ? [['camera']] : []);
     expect(page.run('answer')).toBe(given ? 'granted' : 'NotAllowedError');
+  });
+});
+
+describe('a file of the page that the phones’ web view reports itself', () => {
+  it('is left to the view, read as the download starts, and sent when the view asks', async () => {
+    const page = openPage({ catchesPageFiles: false });
+    const url = page.page.blob('text/plain', 'hi');
+    page.page.link(url, 'ringkasan.txt', { inPage: false }).click();
+    await settle();
+    expect(page.page.followed).toEqual([url]);
+    expect(page.heard).toEqual([]);
+    // Pages often revoke the address at once; the view asks later, with a name of its own.
+    page.page.blobs.delete(url);
+    page.run(readPageFileScript(url, 'downloadfile.bin'));
+    await settle();
+    expect(page.heard).toEqual(['file ringkasan.txt aGk=']);
+  });
+
+  it.each([
+    [
+      'a data: address the page told nothing of',
+      'data:text/plain;base64,aGk=',
+      ['file catatan.txt aGk='],
+    ],
+    ['a revoked blob: address', 'blob:http://192.0.2.10/gone', ['file failed']],
+    ['an address that is not the page’s own file', 'http://192.0.2.10/berkas.pdf', []],
+  ])('answers the view’s request for %s', async (_name, url, heard) => {
+    const page = openPage({ catchesPageFiles: false });
+    page.run(readPageFileScript(url, 'catatan.txt'));
+    await settle();
+    expect(page.heard).toEqual(heard);
+  });
+
+  it('is read only once: a second request of the view reads the page again', async () => {
+    const page = openPage({ catchesPageFiles: false });
+    const url = page.page.blob('text/plain', 'hi');
+    page.page.link(url, 'a.txt').click();
+    page.run(readPageFileScript(url));
+    page.page.blobs.delete(url);
+    page.run(readPageFileScript(url));
+    await settle();
+    expect(page.heard.sort()).toEqual(['file a.txt aGk=', 'file failed']);
+  });
+});
+
+describe('a file of the page in the browser’s frame', () => {
+  it('is not taken when the page cancels its click', async () => {
+    const page = openPage();
+    const link = page.page.link(page.page.blob('text/plain', 'hi'), 'a.txt', { inPage: false });
+    link.addEventListener('click', (event) => event.preventDefault());
+    link.click();
+    await settle();
+    expect(page.heard).toEqual([]);
+    expect(page.page.followed).toEqual([]);
   });
 });

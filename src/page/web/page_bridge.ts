@@ -7,15 +7,19 @@ import { isPortalOrigin } from './portal_origin';
 import type { PortalPermissionRequest } from './portal_view.types';
 
 const answerFunction = '__kavPermissionAnswer';
+/** The page script's function that reads a file of the page's own and sends it to the app. */
+const pageFileFunction = '__kavPageFile';
 
 /** The largest file a page may hand over as data: it crosses the bridge as one message. */
 export const maxPageFileBytes = 10 * 1024 * 1024;
 
 /**
  * The script for one web view. `token` marks its messages, so that what a page posts through
- * `window.ReactNativeWebView` by itself is never taken for one of them.
+ * `window.ReactNativeWebView` by itself is never taken for one of them. With `catchesPageFiles`
+ * the script itself stops the downloads of the page's own files and sends them (the browser's
+ * frame); without, the web view reports them and asks for each through `readPageFileScript`.
  */
-export function bridgeScript(token: string): string {
+export function bridgeScript(token: string, catchesPageFiles: boolean): string {
   return `(function () {
   var bridge = window.ReactNativeWebView;
   if (!bridge || typeof bridge.postMessage !== 'function' || window.${answerFunction}) return;
@@ -86,19 +90,21 @@ export function bridgeScript(token: string): string {
     };
   }
 
-  // A file the page makes itself (a blob: or data: address behind a download link) cannot be
-  // downloaded by the web view: it goes to the app as data.
+  // A file the page makes itself (a blob: or data: address) can be downloaded by neither the web
+  // view nor the download manager: the page that owns it reads it and sends it as data. The
+  // browser tells of every download a link starts, however the page clicks it, once the page's
+  // own handlers have let it go (the Navigation API's navigate event with a downloadRequest).
   var fetchFile = typeof window.fetch === 'function' ? window.fetch.bind(window) : null;
   var Reader = window.FileReader;
-  if (fetchFile && Reader && typeof window.addEventListener === 'function') {
-    var isPageFile = function (link) {
-      return link.hasAttribute('download') && /^(blob|data):/i.test(link.href);
+  if (fetchFile && Reader) {
+    var isPageFile = function (url) {
+      return typeof url === 'string' && /^(blob|data):/i.test(url);
     };
-    var sendFile = function (link) {
-      var name = link.getAttribute('download') || '';
-      // Read at once: pages often revoke a blob: address right after the click.
-      fetchFile(link.href)
-        .then(function (response) { return response.blob(); })
+    var read = function (url) {
+      return fetchFile(url).then(function (response) { return response.blob(); });
+    };
+    var sendFile = function (reading, name) {
+      reading
         .then(function (blob) {
           if (blob.size > ${maxPageFileBytes}) {
             send({ __proto__: null, token: token, type: 'file-too-large' });
@@ -112,50 +118,76 @@ export function bridgeScript(token: string): string {
               __proto__: null, token: token, type: 'file', name: name, mimeType: blob.type, data: data
             });
           };
+          reader.onerror = function () {
+            send({ __proto__: null, token: token, type: 'file-failed' });
+          };
           reader.readAsDataURL(blob);
         })
-        .catch(function () {});
+        .catch(function () {
+          send({ __proto__: null, token: token, type: 'file-failed' });
+        });
     };
-    // Last on the way up, so that a page that cancels its own click keeps it cancelled.
-    window.addEventListener('click', function (event) {
-      var link = event.target && event.target.closest ? event.target.closest('a[download]') : null;
-      if (!link || event.defaultPrevented || !isPageFile(link)) return;
-      event.preventDefault();
-      sendFile(link);
-    });
-    // A link that was never put in the page hears its own click only, whether the page calls
-    // click() or dispatches a click event on it (the common "save as" helper does).
-    var Anchor = window.HTMLAnchorElement;
-    if (Anchor) {
-      var click = Anchor.prototype.click;
-      Anchor.prototype.click = function () {
-        if (!this.isConnected && isPageFile(this)) return sendFile(this);
-        return click.apply(this, arguments);
-      };
-      var dispatchEvent = Anchor.prototype.dispatchEvent;
-      Anchor.prototype.dispatchEvent = function (event) {
-        var link = this;
-        if (link.isConnected || !event || event.type !== 'click' || !isPageFile(link)) {
-          return dispatchEvent.apply(link, arguments);
+    // The phones' web view reports these downloads itself and then asks for the file: each is
+    // read at once all the same, since pages often revoke a blob: address right after the click.
+    var heard = [];
+    var watch = function (frameWindow) {
+      var navigation = frameWindow && frameWindow.navigation;
+      if (!navigation || typeof navigation.addEventListener !== 'function') return;
+      navigation.addEventListener('navigate', function (event) {
+        var url = event.destination && event.destination.url;
+        if (typeof event.downloadRequest !== 'string' || !isPageFile(url)) return;
+        if (event.defaultPrevented) return;
+        if (${catchesPageFiles}) {
+          event.preventDefault();
+          sendFile(read(url), event.downloadRequest);
+          return;
         }
-        // Heard last on the link itself, so that a page that cancels its click keeps it so.
-        var take = function (heard) {
-          if (heard.defaultPrevented) return;
-          heard.preventDefault();
-          sendFile(link);
-        };
-        link.addEventListener('click', take);
-        try {
-          return dispatchEvent.apply(link, arguments);
-        } finally {
-          link.removeEventListener('click', take);
-        }
-      };
+        heard.push({ url: url, name: event.downloadRequest, reading: read(url) });
+        if (heard.length > 4) heard.shift();
+      });
+    };
+    watch(window);
+    // A frame of the page's own origin starts downloads in its own window.
+    var watchFrame = function (frame) {
+      try {
+        watch(frame.contentWindow);
+      } catch (e) {}
+    };
+    if (typeof document.querySelectorAll === 'function') {
+      Array.prototype.forEach.call(document.querySelectorAll('iframe'), watchFrame);
     }
+    document.addEventListener('load', function (event) {
+      if (event.target && event.target.tagName === 'IFRAME') watchFrame(event.target);
+    }, true);
+    // What the phones' web view calls once it has met a download of the page's own file.
+    Object.defineProperty(window, '${pageFileFunction}', {
+      value: function (url, name) {
+        if (!isPageFile(url)) return;
+        for (var i = heard.length - 1; i >= 0; i--) {
+          if (heard[i].url !== url) continue;
+          var known = heard.splice(i, 1)[0];
+          return sendFile(known.reading, known.name || String(name || ''));
+        }
+        sendFile(read(url), String(name || ''));
+      },
+    });
   }
 })();
 true;`;
 }
+
+/**
+ * Asks the page shown to read its own file at `url` (blob: or data:) and send it, under the name
+ * its link gave, else `name`. Android's web view builds the same call natively
+ * (`PortalDownloads.readInPageScript`).
+ */
+export function readPageFileScript(url: string, name = ''): string {
+  const args = `${JSON.stringify(url)}, ${JSON.stringify(name)}`;
+  return `window.${pageFileFunction} && window.${pageFileFunction}(${args});\ntrue;`;
+}
+
+/** Whether `url` is a file a page made itself, which only that page can read. */
+export const isPageFileAddress = (url: string) => /^(blob|data):/i.test(url);
 
 /** A new token for one web view. */
 export function newBridgeToken(): string {
@@ -167,7 +199,8 @@ type BridgeMessage =
   | { type: 'scroll'; atTop: boolean }
   | { type: 'permission'; id: number; resources: string[] }
   | { type: 'file'; file: PageFile }
-  | { type: 'file-too-large' };
+  | { type: 'file-too-large' }
+  | { type: 'file-failed' };
 
 const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -201,6 +234,7 @@ function parse(data: string, token: string): BridgeMessage | undefined {
     return { type: 'permission', id: m.id, resources: m.resources };
   }
   if (m.type === 'file-too-large') return { type: 'file-too-large' };
+  if (m.type === 'file-failed') return { type: 'file-failed' };
   if (
     m.type === 'file' &&
     typeof m.name === 'string' &&
@@ -226,6 +260,8 @@ export interface BridgeHandlers {
   onPageFile(file: PageFile): void;
   /** A page's file was larger than `maxPageFileBytes`; nothing of it is kept. */
   onPageFileTooLarge(): void;
+  /** A page's file could not be read (its address revoked, say). */
+  onPageFileFailed(): void;
 }
 
 /**
@@ -245,6 +281,7 @@ export function handleBridgeMessage(
   if (message?.type === 'scroll') handlers.onScroll?.(message.atTop);
   if (message?.type === 'file' && fromPortal) handlers.onPageFile(message.file);
   if (message?.type === 'file-too-large' && fromPortal) handlers.onPageFileTooLarge();
+  if (message?.type === 'file-failed' && fromPortal) handlers.onPageFileFailed();
   if (message?.type === 'permission') {
     const granted = fromPortal
       ? handlers.onPermissionRequest({ url: pageUrl, resources: message.resources })

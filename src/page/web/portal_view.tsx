@@ -10,7 +10,13 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { androidDownloadMessages } from './downloads';
-import { bridgeScript, handleBridgeMessage, newBridgeToken } from './page_bridge';
+import {
+  bridgeScript,
+  handleBridgeMessage,
+  isPageFileAddress,
+  newBridgeToken,
+  readPageFileScript,
+} from './page_bridge';
 import { captureGrantType } from './permission_policy';
 import { isPortalOrigin } from './portal_origin';
 import type { PortalViewProps } from './portal_view.types';
@@ -66,6 +72,7 @@ export const PortalView = memo(function PortalView({
   onPermissionRequest,
   onPageFile,
   onPageFileTooLarge,
+  onPageFileFailed,
   onFileDownload,
 }: PortalViewProps) {
   const webView = useRef<WebView<object>>(null);
@@ -80,7 +87,8 @@ export const PortalView = memo(function PortalView({
   // Before its first page, the view grants nobody whatever it is told: there is no host to match.
   const [captureGrant, setCaptureGrant] = useState(() => captureGrantType(startUrl));
   const [token] = useState(newBridgeToken);
-  const [script] = useState(() => bridgeScript(token));
+  // The view reports the downloads of a page's own files itself (Android natively, iOS below).
+  const [script] = useState(() => bridgeScript(token, false));
 
   useImperativeHandle(
     ref,
@@ -148,7 +156,16 @@ export const PortalView = memo(function PortalView({
       renderError={noErrorView}
       // iOS copies the portal's cookies, the session's too, where downloads of files find them.
       sharedCookiesEnabled
-      onFileDownload={({ nativeEvent }) => onFileDownload(nativeEvent.downloadUrl)}
+      // iOS: a download, with the address of the page shown (committed, not merely asked for).
+      onFileDownload={({ nativeEvent }) => {
+        const { downloadUrl, pageUrl = '' } = nativeEvent as typeof nativeEvent & {
+          pageUrl?: string;
+        };
+        if (!isPageFileAddress(downloadUrl)) return onFileDownload(downloadUrl, pageUrl);
+        // Only the page that made the file can read it, and only the portal's gets it read.
+        if (isPortalOrigin(pageUrl))
+          webView.current?.injectJavaScript(readPageFileScript(downloadUrl));
+      }}
       downloadingMessage={androidDownloadMessages.downloading}
       lackPermissionToDownloadMessage={androidDownloadMessages.noStoragePermission}
       onLoadStart={({ nativeEvent }) => {
@@ -205,6 +222,7 @@ export const PortalView = memo(function PortalView({
           inject: (code) => webView.current?.injectJavaScript(code),
           onPageFile,
           onPageFileTooLarge,
+          onPageFileFailed,
         });
       }}
     />

@@ -77,11 +77,14 @@ export interface PortalViewCallbacks {
   onPageFile(file: PageFile): void;
   /** A page's file was too large to hand over. */
   onPageFileTooLarge(): void;
+  /** A page's own file could not be read. */
+  onPageFileFailed(): void;
   /**
-   * iOS: a link led to a file to download rather than a page to show; the view stays where it
-   * was. Android's view downloads such files itself; the browser too.
+   * iOS: a link led to a file to download rather than a page to show, from the page shown at
+   * `pageUrl` (its committed address); the view stays where it was. Android's view downloads
+   * such files itself; the browser too.
    */
-  onFileDownload(url: string): void;
+  onFileDownload(url: string, pageUrl: string): void;
 }
 
 export interface PortalViewProps extends PortalViewCallbacks {

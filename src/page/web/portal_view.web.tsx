@@ -6,7 +6,12 @@ import { createElement, memo, useImperativeHandle, useRef, useState } from 'reac
 
 import { portalOrigin } from '@/config/settings';
 
-import { bridgeScript, handleBridgeMessage, newBridgeToken } from './page_bridge';
+import {
+  bridgeScript,
+  handleBridgeMessage,
+  isPageFileAddress,
+  newBridgeToken,
+} from './page_bridge';
 import type { PortalViewProps } from './portal_view.types';
 
 /** The part of the Navigation API that the view uses; TypeScript's DOM types lack it. */
@@ -51,6 +56,7 @@ export const PortalView = memo(function PortalView({
   onPermissionRequest,
   onPageFile,
   onPageFileTooLarge,
+  onPageFileFailed,
 }: PortalViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   /** Where the frame was sent last: the failed address when its page cannot be read. */
@@ -60,7 +66,8 @@ export const PortalView = memo(function PortalView({
   /** The address of the page given to `loadHtml`, which the frame calls about:srcdoc. */
   const htmlBase = useRef<string | undefined>(undefined);
   const [token] = useState(newBridgeToken);
-  const [script] = useState(() => bridgeScript(token));
+  // No web view reports the frame's downloads: the page script stops and sends the page's files.
+  const [script] = useState(() => bridgeScript(token, true));
   /** The frame's first page; a fresh frame replaces the one before on `reopen`. */
   const [opened, setOpened] = useState({ url: startUrl, frameNumber: 0 });
 
@@ -112,6 +119,7 @@ export const PortalView = memo(function PortalView({
           inject: (code) => frameWindow.eval(code),
           onPageFile,
           onPageFileTooLarge,
+          onPageFileFailed,
         }),
     };
     frameWindow.eval(script);
@@ -121,9 +129,9 @@ export const PortalView = memo(function PortalView({
         const link = (event.target as Element | null)?.closest?.('a[href]');
         if (!link) return;
         const target = (link as HTMLAnchorElement).href;
-        // A file the page made itself goes to the app through the page script, which hears the
-        // click after the page's own handlers: cancelling it here would keep it from the script.
-        if (link.hasAttribute('download') && /^(blob|data):/i.test(target)) return;
+        // A file the page made itself goes to the app through the page script, which hears its
+        // download once the page's own handlers have let the click go.
+        if (link.hasAttribute('download') && isPageFileAddress(target)) return;
         if (!onNavigation(target, event.isTrusted)) return event.preventDefault();
         leftPage.current = true;
         requested.current = target;

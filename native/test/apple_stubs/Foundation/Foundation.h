@@ -5,6 +5,7 @@
 typedef signed char BOOL;
 #define YES ((BOOL)1)
 #define NO ((BOOL)0)
+#define nil ((id)0)
 typedef long NSInteger;
 typedef unsigned long NSUInteger;
 #define NS_ENUM(type, name) enum name : type name; enum name : type
@@ -32,6 +33,7 @@ __attribute__((objc_root_class))
 @interface NSString : NSObject <NSCopying>
 @property (nullable, readonly) const char *UTF8String __attribute__((objc_returns_inner_pointer));
 - (BOOL)isEqualToString:(NSString *)aString;
+@property (readonly, copy) NSString *lowercaseString;
 @end
 
 @interface NSNumber : NSObject <NSCopying>
@@ -54,6 +56,7 @@ __attribute__((objc_root_class))
 @interface NSURL : NSObject <NSCopying>
 @property (nullable, readonly, copy) NSString *absoluteString;
 @property (nullable, readonly, copy) NSString *host;
+@property (nullable, readonly, copy) NSString *scheme;
 @end
 
 @interface NSURLRequest : NSObject <NSCopying>

@@ -59,8 +59,23 @@ typedef NS_ENUM(NSInteger, WKPermissionDecision) {
 @interface WKUserContentController : NSObject
 @end
 
+@interface WKNavigationAction : NSObject
+@property (nonatomic, readonly, copy) NSURLRequest *request;
+@property (nullable, nonatomic, readonly, copy) WKFrameInfo *targetFrame;
+@property (nonatomic, readonly) BOOL shouldPerformDownload;
+@end
+
+@interface WKBackForwardListItem : NSObject
+@property (readonly, copy) NSURL *URL;
+@end
+
+@interface WKBackForwardList : NSObject
+@property (nullable, nonatomic, readonly, strong) WKBackForwardListItem *currentItem;
+@end
+
 @interface WKWebView : NSObject
 @property (nullable, nonatomic, readonly, copy) NSURL *URL;
+@property (nonatomic, readonly, strong) WKBackForwardList *backForwardList;
 @end
 
 NS_ASSUME_NONNULL_END

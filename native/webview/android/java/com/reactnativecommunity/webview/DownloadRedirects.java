@@ -5,6 +5,9 @@ import java.net.HttpURLConnection;
 import java.net.MalformedURLException;
 import java.net.URL;
 import java.util.Locale;
+import java.util.concurrent.Executor;
+import java.util.concurrent.FutureTask;
+import java.util.concurrent.TimeUnit;
 
 /**
  * Where a download goes and whether the session cookie goes with it. The system's download
@@ -14,13 +17,20 @@ import java.util.Locale;
  * that is still the portal's. Free of Android classes, so that a plain JDK compiles and tests it.
  */
 public final class DownloadRedirects {
-    /** As many redirects as browsers follow. */
-    public static final int MAX_REDIRECTS = 20;
-    private static final int TIMEOUT_MS = 15000;
+    /** As many redirects as the app follows for iOS's linked files (src/service/linked_files.ts). */
+    public static final int MAX_REDIRECTS = 5;
+    /** The longest the whole resolution may take before the member hears that it failed. */
+    public static final long RESOLVE_LIMIT_MS = 20000;
+    private static final int HOP_TIMEOUT_MS = 10000;
 
     /** The cookies the web view holds for an address, or null. */
     public interface Cookies {
         String forUrl(String url);
+    }
+
+    /** Hears where a download goes, or null when it goes nowhere. */
+    public interface Result {
+        void onResolved(Target target);
     }
 
     /** The final address and the cookie to send there, or null for none. */
@@ -37,22 +47,56 @@ public final class DownloadRedirects {
     private DownloadRedirects() {}
 
     /**
-     * Follows {@code url}'s redirects; null when they lead off http(s), loop, or fail, since the
-     * download manager would then meet a redirect that this did not see.
+     * Resolves {@code url} off the calling thread and hands the result to {@code result} on
+     * {@code mainThread}, exactly once, within {@code limitMs}: any failure, a late answer
+     * included, is null. A throw in a bare thread would end the app.
      */
-    public static Target resolve(String url, String portalOrigin, String userAgent, Cookies cookies) {
-        String current = url;
-        for (int hops = 0; hops <= MAX_REDIRECTS; hops++) {
-            if (!isHttp(current)) return null;
-            String cookie = cookieFor(portalOrigin, current, cookies);
-            String next;
+    public static void resolveInBackground(
+            String url,
+            String portalOrigin,
+            String userAgent,
+            Cookies cookies,
+            long limitMs,
+            Executor mainThread,
+            Result result) {
+        long deadline = System.nanoTime() + TimeUnit.MILLISECONDS.toNanos(limitMs);
+        FutureTask<Target> resolution =
+                new FutureTask<>(() -> resolve(url, portalOrigin, userAgent, cookies, deadline));
+        Thread worker = new Thread(resolution, "download-redirects");
+        worker.setDaemon(true);
+        Thread waiter = new Thread(() -> {
+            Target target = null;
             try {
-                next = nextHop(current, cookie, userAgent);
-            } catch (IOException e) {
-                return null;
+                target = resolution.get(limitMs, TimeUnit.MILLISECONDS);
+            } catch (Exception e) {
+                resolution.cancel(true);
             }
-            if (next == null) return new Target(current, cookie);
-            current = next;
+            Target answer = target;
+            mainThread.execute(() -> result.onResolved(answer));
+        }, "download-redirects-limit");
+        waiter.setDaemon(true);
+        worker.start();
+        waiter.start();
+    }
+
+    /**
+     * Follows {@code url}'s redirects until {@code deadline} ({@link System#nanoTime()}); null
+     * when they lead off http(s), go on too long, or fail in any way, since the download manager
+     * would then meet a redirect that this did not see.
+     */
+    static Target resolve(
+            String url, String portalOrigin, String userAgent, Cookies cookies, long deadline) {
+        String current = url;
+        try {
+            for (int redirects = 0; redirects <= MAX_REDIRECTS; redirects++) {
+                if (!isHttp(current)) return null;
+                String cookie = cookieFor(portalOrigin, current, cookies);
+                String next = nextHop(current, cookie, userAgent, deadline);
+                if (next == null) return new Target(current, cookie);
+                current = next;
+            }
+        } catch (IOException | RuntimeException e) {
+            // Any host of the chain chooses what its answer holds: a port out of range, say.
         }
         return null;
     }
@@ -77,16 +121,21 @@ public final class DownloadRedirects {
         }
     }
 
-    /** The next address, or null when {@code url} answers without a redirect. */
-    private static String nextHop(String url, String cookie, String userAgent) throws IOException {
-        HttpURLConnection connection = (HttpURLConnection) new URL(url).openConnection();
+    /**
+     * The next address, or null when {@code url} answers without a redirect. The probe takes no
+     * body, so that a link that works once is left for the download itself: HEAD, or where a
+     * server refuses HEAD, a GET of the first byte.
+     */
+    private static String nextHop(String url, String cookie, String userAgent, long deadline)
+            throws IOException {
+        HttpURLConnection connection = open(url, cookie, userAgent, deadline, false);
         try {
-            connection.setInstanceFollowRedirects(false);
-            connection.setConnectTimeout(TIMEOUT_MS);
-            connection.setReadTimeout(TIMEOUT_MS);
-            if (cookie != null) connection.setRequestProperty("Cookie", cookie);
-            if (userAgent != null) connection.setRequestProperty("User-Agent", userAgent);
             int status = connection.getResponseCode();
+            if (status == 405 || status == 501) {
+                connection.disconnect();
+                connection = open(url, cookie, userAgent, deadline, true);
+                status = connection.getResponseCode();
+            }
             if (!isRedirect(status)) return null;
             String next = redirectTarget(url, connection.getHeaderField("Location"));
             if (next == null) throw new IOException("A redirect without a usable address");
@@ -94,6 +143,28 @@ public final class DownloadRedirects {
         } finally {
             connection.disconnect();
         }
+    }
+
+    /** A HEAD request for {@code url}, or a GET of its first byte; it waits until the deadline. */
+    private static HttpURLConnection open(
+            String url, String cookie, String userAgent, long deadline, boolean firstByte)
+            throws IOException {
+        long left = TimeUnit.NANOSECONDS.toMillis(deadline - System.nanoTime());
+        if (left <= 0) throw new IOException("Out of time");
+        int timeout = (int) Math.min(HOP_TIMEOUT_MS, left);
+        HttpURLConnection connection = (HttpURLConnection) new URL(url).openConnection();
+        connection.setInstanceFollowRedirects(false);
+        connection.setConnectTimeout(timeout);
+        connection.setReadTimeout(timeout);
+        if (firstByte) {
+            connection.setRequestMethod("GET");
+            connection.setRequestProperty("Range", "bytes=0-0");
+        } else {
+            connection.setRequestMethod("HEAD");
+        }
+        if (cookie != null) connection.setRequestProperty("Cookie", cookie);
+        if (userAgent != null) connection.setRequestProperty("User-Agent", userAgent);
+        return connection;
     }
 
     private static boolean isHttp(String url) {

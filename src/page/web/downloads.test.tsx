@@ -5,7 +5,7 @@ import { portalOrigin, portalUrl } from '@/config/settings';
 import type { PageFile } from '@/platform/shared_files.types';
 import fileNameCases from '@/service/file_name_cases.json';
 
-import { isPageFileAddress, maxPageFileBytes, readPageFileScript } from './page_bridge';
+import { isPageFileAddress, readPageFileScript } from './page_bridge';
 import type { FakeAnchor, FakePage } from './page_bridge.fakes';
 import { FakeClickEvent } from './page_bridge.fakes';
 import {

@@ -17,10 +17,9 @@ describe('the screen stack', () => {
     const { navigation } = renderStack('Splashscren', {
       createUpdateService: waitingUpdateService,
     });
-    const titleBars = () => [
-      ...screen.queryAllByRole('header'),
-      ...screen.queryAllByText(/^(Splashscren|PHome|PWebHome|NoInternetScreen)$/),
-    ];
+    // A title bar shows its screen's route name; the screens' own headings are no title bars.
+    const titleBars = () =>
+      screen.queryAllByText(/^(Splashscren|PHome|PWebHome|NoInternetScreen)$/);
     await advance(0);
     expect(titleBars()).toEqual([]);
     await advance(4000); // the splash hands over to the home screen

@@ -309,7 +309,7 @@ describe('files from the portal', () => {
         },
         body: '%PDF-1.4',
       });
-      await report('onFileDownload', { downloadUrl: address });
+      await report('onFileDownload', { downloadUrl: address, pageUrl: page2 });
       await settle();
       expect(files.shared.map((file) => file.name)).toEqual([saved]);
     },

@@ -116,7 +116,7 @@ const pastSplashMs = 4000;
 const waitLimitMs = 30000;
 
 /** The home screen's first pages, one of which its first update check chooses. */
-const firstPages = /^(Masuk|Mohon Segera Update Aplikasi Anda !|Gagal terhubung ke Server)$/;
+const firstPages = /^(Masuk|Mohon Segera Update Aplikasi Anda\s!|Gagal terhubung ke Server)$/;
 
 /**
  * Follows the app through its start by its own signs rather than by one clock: its code has run

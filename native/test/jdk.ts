@@ -3,9 +3,10 @@
 // JDK fails these tests with a line that says what to install (`npm test` installs it first where
 // it runs as root on Linux with apt-get: scripts/jdk.ts).
 import { execFile } from 'node:child_process';
-import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 
 import { jdk as jdkTool } from '../../scripts/jdk';
@@ -71,11 +72,61 @@ const androidFolder = path.join(__dirname, 'android');
 
 const library = path.dirname(require.resolve('react-native-webview/package.json'));
 
+const stubsFolder = path.join(androidFolder, 'stubs');
+
 /** The stand-ins for the Android SDK's and React Native's Java in `native/test/android/stubs`. */
 export async function javaStubs(except: string[] = []): Promise<string[]> {
-  return (await readdir(path.join(androidFolder, 'stubs'), { recursive: true }))
+  return (await readdir(stubsFolder, { recursive: true }))
     .filter((file) => file.endsWith('.java') && !except.includes(path.basename(file, '.java')))
-    .map((file) => path.join(androidFolder, 'stubs', file));
+    .map((file) => path.join(stubsFolder, file));
+}
+
+/** The Android release the app supports first (`minSdkVersion`). */
+export const minSdk = 24;
+
+/**
+ * Builds the API check (`native/test/android/ApiLevelCheck.java`, a javac plugin) into `dir` and
+ * resolves with the javac arguments that run it: a use of an API that the stand-ins mark as newer
+ * than `minSdk`, outside an SDK_INT guard, fails the compile. The stand-ins themselves are not
+ * checked.
+ */
+export async function apiLevelCheck(dir: string): Promise<string[]> {
+  const pluginDir = path.join(dir, 'api-level-check');
+  await mkdir(path.join(pluginDir, 'META-INF/services'), { recursive: true });
+  await writeFile(
+    path.join(pluginDir, 'META-INF/services/com.sun.source.util.Plugin'),
+    'ApiLevelCheck\n',
+  );
+  await run(javaTool('javac'), [
+    ...['-d', pluginDir],
+    path.join(androidFolder, 'ApiLevelCheck.java'),
+  ]);
+  return [
+    ...['-processorpath', pluginDir],
+    `-Xplugin:ApiLevelCheck minSdk=${minSdk} ${pathToFileURL(stubsFolder).href}`,
+  ];
+}
+
+/**
+ * Compiles `sources` with the stand-ins for `javac --release 8`, under the API check; rejects
+ * with javac's errors.
+ */
+export async function compileWithApiCheck(sources: string[]): Promise<void> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-api-'));
+  try {
+    await run(javaTool('javac'), [
+      ...javacRelease,
+      ...(await apiLevelCheck(dir)),
+      ...['-d', path.join(dir, 'classes')],
+      ...(await javaStubs()),
+      ...sources,
+    ]);
+  } catch (error) {
+    const failed = error as Error & { stderr?: string };
+    throw new Error(failed.stderr || failed.message);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
 }
 
 /** The web view's Java as the phone compiles it: our classes and the patched library's. */
@@ -98,15 +149,17 @@ export async function webViewJava(): Promise<string[]> {
 }
 
 /**
- * Compiles the web view's Java (`webViewJava`, against `javaStubs`) with `javac --release 8`, and
- * then the harness
+ * Compiles the web view's Java (`webViewJava`, against `javaStubs`) with `javac --release 8`
+ * under the API check (`apiLevelCheck`), and then the harness
  * `native/test/android/Harness.java` (test code, on today's Java) against it; `run` plays the
  * scenario the arguments name in a fresh JVM and resolves with the lines it printed.
  */
 export async function compileHarness() {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-harness-'));
+  const check = await apiLevelCheck(path.join(dir, 'tools'));
   await run(javaTool('javac'), [
     ...javacRelease,
+    ...check,
     ...['-d', dir],
     ...(await javaStubs()),
     ...(await webViewJava()),

@@ -10,7 +10,7 @@ import { promisify } from 'node:util';
 
 import { kotlin } from '../../scripts/kotlin';
 
-import { jdk } from './jdk';
+import { apiLevelCheck, javacRelease, jdk } from './jdk';
 import { describeWith, lookUp } from './tools';
 
 const run = promisify(execFile);
@@ -29,32 +29,73 @@ export async function kotlinStubs(): Promise<string[]> {
     .map((file) => path.join(stubs, file));
 }
 
-/**
- * Compiles `sources` (Kotlin, and Java that the Kotlin compiler reads for their signatures only);
- * rejects with the compiler's errors.
- */
-export async function compileKotlin(sources: string[]): Promise<void> {
+async function kotlincInto(dir: string, sources: string[]): Promise<void> {
   if (kotlinc instanceof Error) throw kotlinc;
   if (jdk instanceof Error) throw jdk;
+  await run(
+    kotlinc,
+    [
+      ...['-language-version', '2.2', '-api-version', '2.2', '-jvm-target', '17', '-nowarn'],
+      ...['-cp', path.join(kotlinLib(), 'kotlinx-coroutines-core-jvm.jar'), '-d', dir],
+      ...sources,
+    ],
+    {
+      env: { ...process.env, JAVA_HOME: path.dirname(path.dirname(realpathSync(jdk.javac))) },
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
+}
+
+function kotlinLib(): string {
+  if (kotlinc instanceof Error) throw kotlinc;
+  return path.join(path.dirname(path.dirname(kotlinc)), 'lib');
+}
+
+/** Runs `step` in a fresh folder; rejects with the compiler's errors, and removes the folder. */
+async function inTempDir(step: (dir: string) => Promise<void>): Promise<void> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-kotlin-'));
-  const lib = path.join(path.dirname(path.dirname(kotlinc)), 'lib');
   try {
-    await run(
-      kotlinc,
-      [
-        ...['-language-version', '2.2', '-api-version', '2.2', '-jvm-target', '17', '-nowarn'],
-        ...['-cp', path.join(lib, 'kotlinx-coroutines-core-jvm.jar'), '-d', dir],
-        ...sources,
-      ],
-      {
-        env: { ...process.env, JAVA_HOME: path.dirname(path.dirname(realpathSync(jdk.javac))) },
-        maxBuffer: 16 * 1024 * 1024,
-      },
-    );
+    await step(dir);
   } catch (error) {
     const failed = error as Error & { stderr?: string };
     throw new Error(failed.stderr || failed.message);
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * Compiles `sources` (Kotlin, and Java that the Kotlin compiler reads for their signatures only);
+ * rejects with the compiler's errors.
+ */
+export async function compileKotlin(sources: string[]): Promise<void> {
+  await inTempDir((dir) => kotlincInto(dir, sources));
+}
+
+/**
+ * Compiles mixed sources in full, as Gradle does: the Kotlin compiler compiles the Kotlin (reading
+ * the Java beside it for signatures), then javac compiles every Java body against those classes,
+ * with `javac --release 8` under the API check. Rejects with the first compiler's errors.
+ */
+export async function compileKotlinAndJava(sources: string[]): Promise<void> {
+  if (jdk instanceof Error) throw jdk;
+  const { javac } = jdk;
+  await inTempDir(async (dir) => {
+    const kotlinClasses = path.join(dir, 'kotlin');
+    await kotlincInto(kotlinClasses, sources);
+    await run(
+      javac,
+      [
+        ...javacRelease,
+        ...(await apiLevelCheck(path.join(dir, 'tools'))),
+        ...[
+          '-cp',
+          [kotlinClasses, path.join(kotlinLib(), 'kotlin-stdlib.jar')].join(path.delimiter),
+        ],
+        ...['-d', path.join(dir, 'java')],
+        ...sources.filter((file) => file.endsWith('.java')),
+      ],
+      { maxBuffer: 16 * 1024 * 1024 },
+    );
+  });
 }

@@ -279,11 +279,11 @@ final class Harness {
     private final Map<String, List<String>> answered = new LinkedHashMap<>();
 
     Harness() throws Exception {
-        react.currentActivity = activity;
+        react.resumedActivity = activity;
         react.nativeModules.put(RNCWebViewModule.class, new RNCWebViewModule(react));
         react.jsModules.put(RNCWebViewMessagingModule.class, messaging);
         webView = new RNCWebView(themed);
-        webView.url = PORTAL + "/API_KAV/kav_agt/";
+        webView.pageUrl = PORTAL + "/API_KAV/kav_agt/";
         chromeClient = new RNCWebChromeClient(webView);
     }
 
@@ -346,11 +346,11 @@ final class Harness {
                 h.memberGrantsAll();
                 break;
             case "no activity, a camera request":
-                h.react.currentActivity = null;
+                h.react.resumedActivity = null;
                 h.camera("request");
                 break;
             case "no activity, a capture input":
-                h.react.currentActivity = null;
+                h.react.resumedActivity = null;
                 h.captureInput("file input");
                 break;
             case "getUserMedia, then a capture input":
@@ -367,22 +367,22 @@ final class Harness {
                 h.camera("first");
                 // The activity is recreated: the old one's dialog never reports back.
                 FakeActivity next = new FakeActivity(h.app, h.react);
-                h.react.currentActivity = next;
+                h.react.resumedActivity = next;
                 h.camera("second");
                 while (next.shown != null) next.answer(true);
                 break;
             case "a capture input on another site's page":
-                h.webView.url = "http://198.51.100.7/unggah";
+                h.webView.pageUrl = "http://198.51.100.7/unggah";
                 h.captureInput("file input");
                 h.memberGrantsAll();
                 break;
             case "a file input on the portal host at another port":
-                h.webView.url = PORTAL + ":8080/unggah";
+                h.webView.pageUrl = PORTAL + ":8080/unggah";
                 h.captureInput("file input");
                 h.memberGrantsAll();
                 break;
             case "a portal frame on another site's page":
-                h.webView.url = "http://198.51.100.7/halaman";
+                h.webView.pageUrl = "http://198.51.100.7/halaman";
                 h.camera("request");
                 break;
             case "another site's frame on the portal's page":
@@ -396,7 +396,7 @@ final class Harness {
             case "an old activity's late answer": {
                 h.camera("first");
                 FakeActivity recreated = new FakeActivity(h.app, h.react);
-                h.react.currentActivity = recreated;
+                h.react.resumedActivity = recreated;
                 h.camera("second");
                 // The old activity's dialog reports after all, on its own listener.
                 h.activity.answer(false);
@@ -441,7 +441,7 @@ final class Harness {
             case "a second input while the first waits for the camera":
                 h.captureInput("first");
                 RNCWebView other = new RNCWebView(h.themed);
-                other.url = h.webView.url;
+                other.pageUrl = h.webView.pageUrl;
                 h.captureInput("second", other);
                 h.memberGrantsAll();
                 break;
@@ -535,10 +535,10 @@ final class Harness {
     /** Whether the permission queue keeps an activity alive once the app has let it go. */
     private static boolean activityKept(Harness h) throws InterruptedException {
         FakeActivity gone = new FakeActivity(h.app, h.react);
-        h.react.currentActivity = gone;
+        h.react.resumedActivity = gone;
         h.camera("request");
         WeakReference<FakeActivity> kept = new WeakReference<>(gone);
-        h.react.currentActivity = null;
+        h.react.resumedActivity = null;
         gone = null;
         for (int i = 0; i < 50 && kept.get() != null; i++) {
             System.gc();
@@ -555,7 +555,7 @@ final class Harness {
         if (args[1].equals("listener")) WebViewFeature.supported.add(WebViewFeature.WEB_MESSAGE_LISTENER);
         h.webView.setWebViewClient(new RNCWebViewClient());
         h.webView.setMessagingEnabled(true);
-        h.webView.url = args[2];
+        h.webView.pageUrl = args[2];
         for (int i = 3; i < args.length; i++) {
             String[] line = args[i].split("\\|", 2);
             h.chromeClient.onConsoleMessage(new ConsoleMessage(line[1], line[0], 1, ConsoleMessage.MessageLevel.LOG));

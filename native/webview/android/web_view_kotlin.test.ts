@@ -1,31 +1,58 @@
-// The library's Kotlin that the patches touch, compiled with our Java and the patched library's,
-// against the stand-ins for the Android SDK and React Native.
+// The library's Android sources, Kotlin and Java, compiled in full with our Java against the
+// stand-ins for the Android SDK and React Native, as Gradle compiles them: the Kotlin first, then
+// every Java body against it, under the API check.
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { javaStubs, webViewJava } from '../../test/jdk';
-import { compileKotlin, describeWithKotlin } from '../../test/kotlin';
+import { compileKotlinAndJava, describeWithKotlin } from '../../test/kotlin';
 
-const library = path.join(
-  path.dirname(require.resolve('react-native-webview/package.json')),
-  'android/src/main/java/com/reactnativecommunity/webview',
+const library = path.dirname(require.resolve('react-native-webview/package.json'));
+const mainSources = path.join(library, 'android/src/main/java');
+const standInsOfTheLibrary = path.join(
+  __dirname,
+  '../../test/android/stubs/com/reactnativecommunity/webview',
 );
-// The library's Kotlin classes, whose Java stand-ins only the Java harness needs.
-const kotlinClasses = [
-  'RNCWebViewManagerImpl.kt',
-  'events/TopShouldStartLoadWithRequestEvent.kt',
-  'RNCWebViewWrapper.kt',
-  'RNCWebViewMessagingModule.kt',
-];
 
-describeWithKotlin('the web view’s patched Kotlin')('the web view’s patched Kotlin', () => {
-  it('compiles: the download listener and the navigation event', async () => {
+/**
+ * The package's registration, the one file left out: it names the view manager of React Native's
+ * old or new architecture, chosen by Gradle, and React Native's package classes. Our code calls
+ * neither, and no patch touches it.
+ */
+const leftOut = ['com/reactnativecommunity/webview/RNCWebViewPackage.java'];
+
+async function librarySources(): Promise<string[]> {
+  return (await readdir(mainSources, { recursive: true }))
+    .filter((file) => /\.(java|kt)$/.test(file) && !leftOut.includes(file))
+    .map((file) => path.join(mainSources, file));
+}
+
+describeWithKotlin('the web view’s patched Kotlin')('the library’s Android sources', () => {
+  it('compile in full, Kotlin and Java, with ours against the stand-ins', async () => {
     const sources = [
-      ...(await javaStubs(kotlinClasses.map((file) => path.basename(file, '.kt')))),
-      ...(await webViewJava()),
-      ...['RNCWebViewConfig.java', 'URLUtil.java', ...kotlinClasses].map((file) =>
-        path.join(library, file),
-      ),
+      // The library's own Kotlin classes replace the Java stand-ins that the harness uses.
+      ...(await javaStubs()).filter((file) => !file.startsWith(standInsOfTheLibrary + path.sep)),
+      ...new Set([...(await webViewJava()), ...(await librarySources())]),
     ];
-    await expect(compileKotlin(sources)).resolves.toBeUndefined();
+    await expect(compileKotlinAndJava(sources)).resolves.toBeUndefined();
   }, 300000);
+
+  it('take in every Android file a patch touches', async () => {
+    const patches = path.join(__dirname, '../../../patches');
+    const touched = new Set<string>();
+    for (const patch of await readdir(patches)) {
+      if (!patch.endsWith('.patch')) continue;
+      const text = await readFile(path.join(patches, patch), 'utf8');
+      for (const [, file] of text.matchAll(/^diff --git a\/(\S+)/gm)) touched.add(file);
+    }
+    const compiled = new Set([...(await webViewJava()), ...(await librarySources())]);
+    const prefix = 'node_modules/react-native-webview/';
+    const androidSources = [...touched].filter((file) => /\.(java|kt)$/.test(file));
+    expect(androidSources).toContain(
+      `${prefix}android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt`,
+    );
+    for (const file of androidSources) {
+      expect(compiled).toContain(path.join(library, file.slice(prefix.length)));
+    }
+  });
 });

@@ -5,9 +5,9 @@ public abstract class Context {
     public abstract android.content.pm.PackageManager getPackageManager();
     public abstract String getPackageName();
     public abstract Context getApplicationContext();
-    public abstract Object getSystemService(String name);
-    public abstract java.io.File getExternalFilesDir(String type);
-    public abstract int checkPermission(String permission, int pid, int uid);
-    public abstract int checkSelfPermission(String permission);
+    public abstract Object getSystemService(@androidx.annotation.NonNull String name);
+    @androidx.annotation.Nullable public abstract java.io.File getExternalFilesDir(@androidx.annotation.Nullable String type);
+    public abstract int checkPermission(@androidx.annotation.NonNull String permission, int pid, int uid);
+    public abstract int checkSelfPermission(@androidx.annotation.NonNull String permission);
     public abstract void startActivity(Intent intent);
 }

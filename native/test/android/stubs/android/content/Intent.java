@@ -18,20 +18,20 @@ public class Intent implements android.os.Parcelable, Cloneable {
     public Intent() { this(null); }
     public Intent(String action) { this(action, null); }
     public Intent(String action, android.net.Uri uri) { this.action = action; this.data = uri; }
-    public String getAction() { return action; }
-    public Intent addCategory(String category) { categories.add(category); return this; }
+    @androidx.annotation.Nullable public String getAction() { return action; }
+    @androidx.annotation.NonNull public Intent addCategory(String category) { categories.add(category); return this; }
     public java.util.Set<String> getCategories() { return categories.isEmpty() ? null : categories; }
-    public Intent addFlags(int flags) { this.flags |= flags; return this; }
+    @androidx.annotation.NonNull public Intent addFlags(int flags) { this.flags |= flags; return this; }
     public int getFlags() { return flags; }
-    public ComponentName getComponent() { return null; }
-    public Intent getSelector() { return null; }
-    public String getPackage() { return null; }
-    public Intent setType(String type) { return this; }
-    public Intent putExtra(String name, boolean value) { return this; }
-    public Intent putExtra(String name, String[] value) { return this; }
-    public Intent putExtra(String name, android.os.Parcelable value) { return this; }
-    public Intent putExtra(String name, android.os.Parcelable[] value) { return this; }
-    public ClipData getClipData() { return null; }
-    public android.net.Uri getData() { return data; }
-    public ComponentName resolveActivity(android.content.pm.PackageManager pm) { return null; }
+    @androidx.annotation.Nullable public ComponentName getComponent() { return null; }
+    @androidx.annotation.Nullable public Intent getSelector() { return null; }
+    @androidx.annotation.Nullable public String getPackage() { return null; }
+    @androidx.annotation.NonNull public Intent setType(@androidx.annotation.Nullable String type) { return this; }
+    @androidx.annotation.NonNull public Intent putExtra(String name, boolean value) { return this; }
+    @androidx.annotation.NonNull public Intent putExtra(String name, @androidx.annotation.Nullable String[] value) { return this; }
+    @androidx.annotation.NonNull public Intent putExtra(String name, @androidx.annotation.Nullable android.os.Parcelable value) { return this; }
+    @androidx.annotation.NonNull public Intent putExtra(String name, @androidx.annotation.Nullable android.os.Parcelable[] value) { return this; }
+    @androidx.annotation.Nullable public ClipData getClipData() { return null; }
+    @androidx.annotation.Nullable public android.net.Uri getData() { return data; }
+    public ComponentName resolveActivity(@androidx.annotation.NonNull android.content.pm.PackageManager pm) { return null; }
 }

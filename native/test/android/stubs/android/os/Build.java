@@ -6,6 +6,7 @@ public class Build {
         public static final int SDK_INT = Integer.getInteger("sdk", 34);
     }
     public static class VERSION_CODES {
+        public static final int N_MR1 = 25;
         public static final int O = 26;
         public static final int P = 28;
         public static final int TIRAMISU = 33;

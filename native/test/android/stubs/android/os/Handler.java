@@ -1,6 +1,6 @@
 package android.os;
 
 public class Handler {
-    public Handler(Looper looper) {}
-    public final boolean post(Runnable r) { r.run(); return true; }
+    public Handler(@androidx.annotation.NonNull Looper looper) {}
+    public final boolean post(@androidx.annotation.NonNull Runnable r) { r.run(); return true; }
 }

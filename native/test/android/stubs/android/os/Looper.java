@@ -2,5 +2,5 @@ package android.os;
 
 public final class Looper {
     public static Looper getMainLooper() { return new Looper(); }
-    public static Looper myLooper() { return null; }
+    @androidx.annotation.Nullable public static Looper myLooper() { return null; }
 }

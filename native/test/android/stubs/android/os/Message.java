@@ -2,7 +2,7 @@ package android.os;
 
 public final class Message {
     public Object obj;
-    public boolean sent;
+    @harness.NotOnPhone public boolean sent;
     public Message() {}
     public void sendToTarget() { sent = true; }
 }

@@ -3,5 +3,6 @@ package android.webkit;
 public class MimeTypeMap {
     private static final MimeTypeMap SINGLETON = new MimeTypeMap();
     public static MimeTypeMap getSingleton() { return SINGLETON; }
-    public String getMimeTypeFromExtension(String extension) { return null; }
+    @androidx.annotation.Nullable public String getMimeTypeFromExtension(String extension) { return null; }
+    @androidx.annotation.Nullable public String getExtensionFromMimeType(String mimeType) { return null; }
 }

@@ -1,5 +1,7 @@
 package android.webkit;
 
-public class SslErrorHandler {
+public class SslErrorHandler extends android.os.Handler {
+    @harness.NotOnPhone public SslErrorHandler() { super(android.os.Looper.getMainLooper()); }
     public void cancel() {}
+    public void proceed() {}
 }

@@ -7,7 +7,7 @@ public class WebChromeClient {
     public abstract static class FileChooserParams {
         public static final int MODE_OPEN = 0;
         public static final int MODE_OPEN_MULTIPLE = 1;
-        public static android.net.Uri[] parseResult(int resultCode, android.content.Intent data) { return null; }
+        @androidx.annotation.Nullable public static android.net.Uri[] parseResult(int resultCode, android.content.Intent data) { return null; }
         public abstract int getMode();
         public abstract String[] getAcceptTypes();
         public abstract boolean isCaptureEnabled();
@@ -21,5 +21,5 @@ public class WebChromeClient {
     public boolean onShowFileChooser(WebView webView, ValueCallback<android.net.Uri[]> filePathCallback, FileChooserParams fileChooserParams) { return false; }
     public void onShowCustomView(android.view.View view, CustomViewCallback callback) {}
     public void onHideCustomView() {}
-    public android.graphics.Bitmap getDefaultVideoPoster() { return null; }
+    @androidx.annotation.Nullable public android.graphics.Bitmap getDefaultVideoPoster() { return null; }
 }

@@ -2,6 +2,6 @@ package androidx.webkit;
 
 public class WebMessageCompat {
     private final String mData;
-    public WebMessageCompat(String data) { mData = data; }
-    public String getData() { return mData; }
+    public WebMessageCompat(@androidx.annotation.Nullable String data) { mData = data; }
+    @androidx.annotation.Nullable public String getData() { return mData; }
 }

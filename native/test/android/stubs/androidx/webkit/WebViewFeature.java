@@ -6,6 +6,6 @@ public class WebViewFeature {
     public static final String FORCE_DARK_STRATEGY = "FORCE_DARK_STRATEGY";
     public static final String PAYMENT_REQUEST = "PAYMENT_REQUEST";
     /** Which features the harness's web view has. */
-    public static final java.util.Set<String> supported = new java.util.HashSet<>();
+    @harness.NotOnPhone public static final java.util.Set<String> supported = new java.util.HashSet<>();
     public static boolean isFeatureSupported(String feature) { return supported.contains(feature); }
 }

@@ -1,6 +1,7 @@
 package com.facebook.react.bridge;
 
 public interface ActivityEventListener {
-    void onActivityResult(android.app.Activity activity, int requestCode, int resultCode, android.content.Intent data);
-    void onNewIntent(android.content.Intent intent);
+    void onActivityResult(@androidx.annotation.NonNull android.app.Activity activity, int requestCode, int resultCode, @androidx.annotation.Nullable android.content.Intent data);
+    void onNewIntent(@androidx.annotation.NonNull android.content.Intent intent);
+    default void onUserLeaveHint(@androidx.annotation.NonNull android.app.Activity activity) {}
 }

@@ -1,19 +1,19 @@
 package com.facebook.react.bridge;
 
-public class ReactContext extends android.content.ContextWrapper {
-    /** The activity the harness has put in front, or null. */
-    public android.app.Activity currentActivity;
-    public final java.util.List<ActivityEventListener> activityEventListeners = new java.util.ArrayList<>();
-    public final java.util.Map<Class<?>, Object> nativeModules = new java.util.HashMap<>();
-    public final java.util.Map<Class<?>, Object> jsModules = new java.util.HashMap<>();
-    public JavaScriptContextHolder javaScriptContextHolder = new JavaScriptContextHolder(1);
+public abstract class ReactContext extends android.content.ContextWrapper {
+    /** The activity the harness has put in front, or null (not `currentActivity`: Kotlin would read the field, not the nullable getter). */
+    @harness.NotOnPhone public android.app.Activity resumedActivity;
+    @harness.NotOnPhone public final java.util.List<ActivityEventListener> activityEventListeners = new java.util.ArrayList<>();
+    @harness.NotOnPhone public final java.util.Map<Class<?>, Object> nativeModules = new java.util.HashMap<>();
+    @harness.NotOnPhone public final java.util.Map<Class<?>, Object> jsModules = new java.util.HashMap<>();
+    private final JavaScriptContextHolder javaScriptContextHolder = new JavaScriptContextHolder(1);
     public ReactContext(android.content.Context base) { super(base); }
-    public android.app.Activity getCurrentActivity() { return currentActivity; }
-    public boolean hasCurrentActivity() { return currentActivity != null; }
+    @androidx.annotation.Nullable public android.app.Activity getCurrentActivity() { return resumedActivity; }
+    public boolean hasCurrentActivity() { return resumedActivity != null; }
     public void addActivityEventListener(ActivityEventListener listener) { activityEventListeners.add(listener); }
     public void addLifecycleEventListener(LifecycleEventListener listener) {}
     public void removeLifecycleEventListener(LifecycleEventListener listener) {}
-    public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) { return nativeModuleInterface.cast(nativeModules.get(nativeModuleInterface)); }
+    @androidx.annotation.Nullable public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) { return nativeModuleInterface.cast(nativeModules.get(nativeModuleInterface)); }
     public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) { return jsInterface.cast(jsModules.get(jsInterface)); }
-    public JavaScriptContextHolder getJavaScriptContextHolder() { return javaScriptContextHolder; }
+    @androidx.annotation.Nullable public JavaScriptContextHolder getJavaScriptContextHolder() { return javaScriptContextHolder; }
 }

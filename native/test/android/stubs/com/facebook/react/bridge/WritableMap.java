@@ -1,9 +1,9 @@
 package com.facebook.react.bridge;
 
 public interface WritableMap extends ReadableMap {
-    void putBoolean(String key, boolean value);
-    void putDouble(String key, double value);
-    void putInt(String key, int value);
-    void putString(String key, String value);
-    void putMap(String key, ReadableMap value);
+    void putBoolean(@androidx.annotation.NonNull String key, boolean value);
+    void putDouble(@androidx.annotation.NonNull String key, double value);
+    void putInt(@androidx.annotation.NonNull String key, int value);
+    void putString(@androidx.annotation.NonNull String key, @androidx.annotation.Nullable String value);
+    void putMap(@androidx.annotation.NonNull String key, @androidx.annotation.Nullable ReadableMap value);
 }

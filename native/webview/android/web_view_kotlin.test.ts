@@ -1,11 +1,12 @@
 // The library's Android sources, Kotlin and Java, compiled in full with our Java against the
 // stand-ins for the Android SDK and React Native, as Gradle compiles them: the Kotlin first, then
 // every Java body against it, under the API check.
-import { readdir, readFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 import { javaStubs, webViewJava } from '../../test/jdk';
-import { compileKotlinAndJava, describeWithKotlin } from '../../test/kotlin';
+import { compileKotlin, compileKotlinAndJava, describeWithKotlin } from '../../test/kotlin';
 
 const library = path.dirname(require.resolve('react-native-webview/package.json'));
 const mainSources = path.join(library, 'android/src/main/java');
@@ -55,4 +56,49 @@ describeWithKotlin('the web view’s patched Kotlin')('the library’s Android s
       expect(compiled).toContain(path.join(library, file.slice(prefix.length)));
     }
   });
+
+  // What a phone may hand back as null, Kotlin must see as nullable: read as non-null, each fails.
+  it('sees as nullable what a phone may return as null', async () => {
+    const reads: Record<string, string> = {
+      'WebView.getUrl': 'fun a(v: WebView): String = v.url',
+      'WebView.getTitle': 'fun b(v: WebView): String = v.title',
+      'ReactContext.getCurrentActivity': 'fun c(r: ReactContext): Activity = r.currentActivity',
+      'ThemedReactContext.getCurrentActivity':
+        'fun d(r: ThemedReactContext): Activity = r.currentActivity',
+      'ReactContext.getNativeModule':
+        'fun e(r: ReactContext): NativeModule = r.getNativeModule(NativeModule::class.java)',
+      'ReactContext.getJavaScriptContextHolder':
+        'fun f(r: ReactContext): JavaScriptContextHolder = r.javaScriptContextHolder',
+      'UIManagerHelper.getEventDispatcherForReactTag':
+        'fun g(r: ReactContext): EventDispatcher = UIManagerHelper.getEventDispatcherForReactTag(r, 1)',
+    };
+    const names = Object.keys(reads);
+    const header = [
+      'package fixture',
+      'import android.app.Activity',
+      'import android.webkit.WebView',
+      'import com.facebook.react.bridge.JavaScriptContextHolder',
+      'import com.facebook.react.bridge.NativeModule',
+      'import com.facebook.react.bridge.ReactContext',
+      'import com.facebook.react.uimanager.ThemedReactContext',
+      'import com.facebook.react.uimanager.UIManagerHelper',
+      'import com.facebook.react.uimanager.events.EventDispatcher',
+    ];
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-kotlin-fixture-'));
+    const fixture = path.join(dir, 'Fixture.kt');
+    await writeFile(fixture, [...header, ...names.map((name) => reads[name])].join('\n') + '\n');
+    let output = '';
+    try {
+      await compileKotlin([...(await javaStubs()), fixture]);
+    } catch (error) {
+      output = (error as Error).message;
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+    const failed = new Set<string>();
+    for (const [, line] of output.matchAll(/Fixture\.kt:(\d+):\d+: error: .*mismatch/gi)) {
+      failed.add(names[Number(line) - header.length - 1]);
+    }
+    expect([...failed].sort()).toEqual([...names].sort());
+  }, 300000);
 });

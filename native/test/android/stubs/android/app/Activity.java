@@ -3,7 +3,7 @@ package android.app;
 public class Activity extends android.view.ContextThemeWrapper {
     public static final int RESULT_CANCELED = 0;
     public static final int RESULT_OK = -1;
-    public Activity(android.content.Context base) { super(base); }
+    @harness.NotOnPhone public Activity(android.content.Context base) { super(base); }
     public void startActivityForResult(android.content.Intent intent, int requestCode) {}
     public final void requestPermissions(@androidx.annotation.NonNull String[] permissions, int requestCode) {}
     public void onRequestPermissionsResult(int requestCode, @androidx.annotation.NonNull String[] permissions, @androidx.annotation.NonNull int[] grantResults) {}

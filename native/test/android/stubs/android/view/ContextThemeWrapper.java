@@ -1,5 +1,5 @@
 package android.view;
 
 public class ContextThemeWrapper extends android.content.ContextWrapper {
-    public ContextThemeWrapper(android.content.Context base) { super(base); }
+    @harness.NotOnPhone public ContextThemeWrapper(android.content.Context base) { super(base); }
 }

@@ -6,5 +6,5 @@ public abstract class CookieManager {
     public abstract void flush();
     public abstract void setAcceptCookie(boolean accept);
     public abstract void setAcceptThirdPartyCookies(WebView webview, boolean accept);
-    public abstract void removeAllCookies(ValueCallback<Boolean> callback);
+    public abstract void removeAllCookies(@androidx.annotation.Nullable ValueCallback<Boolean> callback);
 }

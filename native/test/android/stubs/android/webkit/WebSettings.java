@@ -15,7 +15,7 @@ public abstract class WebSettings {
     public void setSupportMultipleWindows(boolean support) {}
     public void setGeolocationEnabled(boolean flag) {}
     public String getUserAgentString() { return ""; }
-    public void setUserAgentString(String ua) {}
+    public void setUserAgentString(@androidx.annotation.Nullable String ua) {}
     public int getMixedContentMode() { return MIXED_CONTENT_NEVER_ALLOW; }
     public void setMixedContentMode(int mode) {}
     public int getCacheMode() { return LOAD_DEFAULT; }

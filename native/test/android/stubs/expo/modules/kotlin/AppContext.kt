@@ -3,6 +3,9 @@ package expo.modules.kotlin
 import android.app.Activity
 
 class AppContext {
+  val currentActivity: Activity?
+    get() = TODO()
+
   val throwingActivity: Activity
     get() = TODO()
 }

@@ -2,7 +2,7 @@ package com.facebook.react.uimanager;
 
 public class ThemedReactContext extends com.facebook.react.bridge.ReactContext {
     private final com.facebook.react.bridge.ReactApplicationContext mReactApplicationContext;
-    public ThemedReactContext(com.facebook.react.bridge.ReactApplicationContext reactApplicationContext, android.content.Context base) {
+    @Deprecated public ThemedReactContext(com.facebook.react.bridge.ReactApplicationContext reactApplicationContext, android.content.Context base) {
         super(base);
         mReactApplicationContext = reactApplicationContext;
     }

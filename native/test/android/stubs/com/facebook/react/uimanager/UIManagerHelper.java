@@ -3,8 +3,7 @@ package com.facebook.react.uimanager;
 public class UIManagerHelper {
     /** Every event that the harness's views dispatch. */
     @harness.NotOnPhone public static final java.util.List<com.facebook.react.uimanager.events.Event<?>> dispatched = new java.util.ArrayList<>();
-    /** Deprecated in React Native 0.88. */
-    @androidx.annotation.Nullable public static com.facebook.react.uimanager.events.EventDispatcher getEventDispatcherForReactTag(@androidx.annotation.NonNull com.facebook.react.bridge.ReactContext context, int reactTag) {
+    @Deprecated @androidx.annotation.Nullable public static com.facebook.react.uimanager.events.EventDispatcher getEventDispatcherForReactTag(@androidx.annotation.NonNull com.facebook.react.bridge.ReactContext context, int reactTag) {
         return dispatched::add;
     }
 }

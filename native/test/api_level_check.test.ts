@@ -1,11 +1,13 @@
-// The API check that the web view's Java is compiled under: a call to what Android 7 (API 24)
-// lacks fails the compile unless an SDK_INT test guards it, and so does a member that only the
-// harness's stand-ins have. Fixtures against the stand-ins (WebView.getWebViewClient is API 26).
+// The API checks that the web view's Java and the Kotlin are compiled under: a call to what
+// Android 7 (API 24) lacks fails the compile unless an SDK_INT test guards it, and so does a member
+// that only the harness's stand-ins have. Fixtures against the stand-ins (WebView.getWebViewClient
+// is API 26, Activity.setRecentsScreenshotEnabled API 33).
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { compileWithApiCheck, describeWithJdk } from './jdk';
+import { compileWithApiCheck, describeWithJdk, javaStubs } from './jdk';
+import { compileKotlin, describeWithKotlin } from './kotlin';
 
 /** A fixture class with one method per case; resolves with javac's errors by case. */
 async function errorsByCase(cases: Record<string, string>): Promise<Record<string, string[]>> {
@@ -101,3 +103,75 @@ describeWithJdk('the API check')('the API check of the web view’s Java', () =>
     ).resolves.toEqual({});
   }, 120000);
 });
+
+describeWithKotlin('the API check of Kotlin')(
+  'the API check of the Kotlin compiler’s classes',
+  () => {
+    it('fails each call that API 24 may reach, and accepts each that it guards', async () => {
+      const cases: Record<string, string> = {
+        // Caught.
+        unguarded: 'fun a(v: WebView): Any = v.webViewClient',
+        'a guard one level short':
+          'fun b(v: WebView): Any? = if (Build.VERSION.SDK_INT >= 25) v.webViewClient else null',
+        'the branch for older releases':
+          'fun c(v: WebView): Any? = if (Build.VERSION.SDK_INT >= 26) null else v.webViewClient',
+        'a guard outside the lambda':
+          'fun d(v: WebView): () -> Any? = if (Build.VERSION.SDK_INT >= 26) { { v.webViewClient } } else { { null } }',
+        'an API 33 call': 'fun e(a: Activity) { a.setRecentsScreenshotEnabled(false) }',
+        'a member only the harness has': 'fun f(v: WebView): String? = v.pageUrl',
+        // Accepted.
+        'if SDK_INT >= TIRAMISU':
+          'fun g(a: Activity) { if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) a.setRecentsScreenshotEnabled(false) }',
+        'after if SDK_INT < O return':
+          'fun h(v: WebView): Any? { if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return null; return v.webViewClient }',
+        'a guard inside the lambda':
+          'fun i(v: WebView): () -> Any? = { if (Build.VERSION.SDK_INT > 25) v.webViewClient else null }',
+        'when on SDK_INT':
+          'fun j(v: WebView): Any? = when { Build.VERSION.SDK_INT < 26 -> null; else -> v.webViewClient }',
+        'what API 24 has': 'fun k(v: WebView): String? = v.url',
+      };
+      const functions = Object.fromEntries(
+        Object.entries(cases).map(([name, code]) => [/^fun (\w+)/.exec(code)![1], name]),
+      );
+      const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-kotlin-api-'));
+      const fixture = path.join(dir, 'Fixture.kt');
+      await writeFile(
+        fixture,
+        [
+          'package fixture',
+          'import android.app.Activity',
+          'import android.os.Build',
+          'import android.webkit.WebView',
+          ...Object.values(cases),
+        ].join('\n') + '\n',
+      );
+      let output = '';
+      try {
+        await compileKotlin([...(await javaStubs()), fixture]);
+      } catch (error) {
+        output = (error as Error).message;
+      } finally {
+        await rm(dir, { recursive: true, force: true });
+      }
+      const errors: Record<string, string[]> = {};
+      for (const [, fn, message] of output.matchAll(
+        /^fixture\.FixtureKt[\w$]*\.(\w+)[^:]*: (.*)$/gm,
+      )) {
+        const name = functions[fn] ?? fn;
+        (errors[name] ??= []).push(message);
+      }
+      const needs = (member: string, level: number) =>
+        `${member} needs API ${level} (the app runs from API 24): call it under if (Build.VERSION.SDK_INT >= ${level})`;
+      expect(errors).toEqual({
+        unguarded: [needs('android.webkit.WebView.getWebViewClient', 26)],
+        'a guard one level short': [needs('android.webkit.WebView.getWebViewClient', 26)],
+        'the branch for older releases': [needs('android.webkit.WebView.getWebViewClient', 26)],
+        'a guard outside the lambda': [needs('android.webkit.WebView.getWebViewClient', 26)],
+        'an API 33 call': [needs('android.app.Activity.setRecentsScreenshotEnabled', 33)],
+        'a member only the harness has': [
+          "android.webkit.WebView.pageUrl is the harness's own; a phone has no such member",
+        ],
+      });
+    }, 300000);
+  },
+);

@@ -1,6 +1,7 @@
 // Kotlin that the app owns or patches, compiled with the kotlin-compiler package at the language
 // and API version that React Native 0.88 builds with, against the stand-ins in android/stubs
-// (Expo modules' Kotlin API and the SDK's and React Native's Java signatures). It runs on the JDK.
+// (Expo modules' Kotlin API and the SDK's and React Native's Java), with the Java beside it, and
+// checked for calls that the app's oldest Android lacks. It runs on the JDK.
 import { execFile } from 'node:child_process';
 import { realpathSync } from 'node:fs';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
@@ -10,7 +11,7 @@ import { promisify } from 'node:util';
 
 import { kotlin } from '../../scripts/kotlin';
 
-import { apiLevelCheck, javacRelease, jdk } from './jdk';
+import { apiLevelCheck, javacRelease, jdk, minSdk } from './jdk';
 import { describeWith, lookUp } from './tools';
 
 const run = promisify(execFile);
@@ -64,24 +65,46 @@ async function inTempDir(step: (dir: string) => Promise<void>): Promise<void> {
   }
 }
 
+const asm = ['', '.tree', '.tree.analysis'].flatMap((pkg) => [
+  '--add-exports',
+  `java.base/jdk.internal.org.objectweb.asm${pkg}=ALL-UNNAMED`,
+]);
+
 /**
- * Compiles `sources` (Kotlin, and Java that the Kotlin compiler reads for their signatures only);
- * rejects with the compiler's errors.
+ * Runs the API check of the Kotlin compiler's classes (`android/KotlinApiLevelCheck.java`, on the
+ * class files, with the JDK's own class reader): members are looked up in `lookIn` as well.
  */
-export async function compileKotlin(sources: string[]): Promise<void> {
-  await inTempDir((dir) => kotlincInto(dir, sources));
+async function checkKotlinApiLevels(dir: string, kotlinClasses: string, lookIn: string[]) {
+  if (jdk instanceof Error) throw jdk;
+  const tool = path.join(dir, 'kotlin-api-level-check');
+  await run(jdk.javac, [
+    ...asm,
+    ...['-d', tool],
+    path.join(__dirname, 'android/KotlinApiLevelCheck.java'),
+  ]);
+  try {
+    await run(jdk.java, [
+      ...asm,
+      ...['-cp', tool, 'KotlinApiLevelCheck', String(minSdk), kotlinClasses, ...lookIn],
+    ]);
+  } catch (error) {
+    const failed = error as Error & { stdout?: string };
+    throw new Error(failed.stdout || failed.message);
+  }
 }
 
 /**
  * Compiles mixed sources in full, as Gradle does: the Kotlin compiler compiles the Kotlin (reading
- * the Java beside it for signatures), then javac compiles every Java body against those classes,
- * with `javac --release 8` under the API check. Rejects with the first compiler's errors.
+ * the Java beside it for signatures), then javac compiles every Java body against those classes
+ * (`javac --release 8`, under the API check), and the Kotlin compiler's classes go through the API
+ * check of their own. Rejects with the first compiler's or check's errors.
  */
-export async function compileKotlinAndJava(sources: string[]): Promise<void> {
+export async function compileKotlin(sources: string[]): Promise<void> {
   if (jdk instanceof Error) throw jdk;
   const { javac } = jdk;
   await inTempDir(async (dir) => {
     const kotlinClasses = path.join(dir, 'kotlin');
+    const javaClasses = path.join(dir, 'java');
     await kotlincInto(kotlinClasses, sources);
     await run(
       javac,
@@ -92,10 +115,11 @@ export async function compileKotlinAndJava(sources: string[]): Promise<void> {
           '-cp',
           [kotlinClasses, path.join(kotlinLib(), 'kotlin-stdlib.jar')].join(path.delimiter),
         ],
-        ...['-d', path.join(dir, 'java')],
+        ...['-d', javaClasses],
         ...sources.filter((file) => file.endsWith('.java')),
       ],
       { maxBuffer: 16 * 1024 * 1024 },
     );
+    await checkKotlinApiLevels(path.join(dir, 'tools'), kotlinClasses, [javaClasses]);
   });
 }

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { javaStubs, webViewJava } from '../../test/jdk';
-import { compileKotlin, compileKotlinAndJava, describeWithKotlin } from '../../test/kotlin';
+import { compileKotlin, describeWithKotlin } from '../../test/kotlin';
 
 const library = path.dirname(require.resolve('react-native-webview/package.json'));
 const mainSources = path.join(library, 'android/src/main/java');
@@ -35,7 +35,7 @@ describeWithKotlin('the web view’s patched Kotlin')('the library’s Android s
       ...(await javaStubs()).filter((file) => !file.startsWith(standInsOfTheLibrary + path.sep)),
       ...new Set([...(await webViewJava()), ...(await librarySources())]),
     ];
-    await expect(compileKotlinAndJava(sources)).resolves.toBeUndefined();
+    await expect(compileKotlin(sources)).resolves.toBeUndefined();
   }, 300000);
 
   it('take in every Android file a patch touches', async () => {

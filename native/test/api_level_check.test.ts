@@ -61,6 +61,8 @@ describeWithJdk('the API check')('the API check of the web view’s Java', () =>
         'boolean f(WebView v) { return Build.VERSION.SDK_INT >= 26 || v.getWebViewClient() != null; }',
       'an unguarded call of a method marked for API 26': 'Object g(WebView v) { return m(v); }',
       'a member only the harness has': 'String h(WebView v) { return v.pageUrl; }',
+      'a class extending one of API 26':
+        'abstract static class Q extends android.webkit.RenderProcessGoneDetail {}',
       // Accepted.
       'if SDK_INT >= O':
         'Object i(WebView v) { if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) return v.getWebViewClient(); return null; }',
@@ -77,6 +79,8 @@ describeWithJdk('the API check')('the API check of the web view’s Java', () =>
       'a method marked for API 26':
         '@RequiresApi(26) Object m(WebView v) { return v.getWebViewClient(); }',
       'what API 24 has': 'String p(WebView v) { return v.getUrl(); }',
+      'a class marked for API 26':
+        '@RequiresApi(26) abstract static class R extends android.webkit.RenderProcessGoneDetail {}',
     });
     expect(errors).toEqual({
       unguarded: [needs26],
@@ -90,6 +94,11 @@ describeWithJdk('the API check')('the API check of the web view’s Java', () =>
       ],
       'a member only the harness has': [
         "android.webkit.WebView.pageUrl is the harness's own; a phone has no such member",
+      ],
+      // The class, and its constructor's call of the one it extends.
+      'a class extending one of API 26': [
+        'android.webkit.RenderProcessGoneDetail needs API 26 (the app runs from API 24): mark the class @RequiresApi(26)',
+        'new android.webkit.RenderProcessGoneDetail needs API 26 (the app runs from API 24): call it under if (Build.VERSION.SDK_INT >= 26)',
       ],
     });
   }, 120000);
@@ -119,6 +128,8 @@ describeWithKotlin('the API check of Kotlin')(
           'fun d(v: WebView): () -> Any? = if (Build.VERSION.SDK_INT >= 26) { { v.webViewClient } } else { { null } }',
         'an API 33 call': 'fun e(a: Activity) { a.setRecentsScreenshotEnabled(false) }',
         'a member only the harness has': 'fun f(v: WebView): String? = v.pageUrl',
+        'a class extending one of API 26':
+          'abstract class Q : android.webkit.RenderProcessGoneDetail()',
         // Accepted.
         'if SDK_INT >= TIRAMISU':
           'fun g(a: Activity) { if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) a.setRecentsScreenshotEnabled(false) }',
@@ -129,9 +140,11 @@ describeWithKotlin('the API check of Kotlin')(
         'when on SDK_INT':
           'fun j(v: WebView): Any? = when { Build.VERSION.SDK_INT < 26 -> null; else -> v.webViewClient }',
         'what API 24 has': 'fun k(v: WebView): String? = v.url',
+        'a class marked for API 26':
+          '@androidx.annotation.RequiresApi(26) abstract class R : android.webkit.RenderProcessGoneDetail()',
       };
       const functions = Object.fromEntries(
-        Object.entries(cases).map(([name, code]) => [/^fun (\w+)/.exec(code)![1], name]),
+        Object.entries(cases).map(([name, code]) => [/(?:fun|class) (\w+)/.exec(code)![1], name]),
       );
       const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-kotlin-api-'));
       const fixture = path.join(dir, 'Fixture.kt');
@@ -155,7 +168,7 @@ describeWithKotlin('the API check of Kotlin')(
       }
       const errors: Record<string, string[]> = {};
       for (const [, fn, message] of output.matchAll(
-        /^fixture\.FixtureKt[\w$]*\.(\w+)[^:]*: (.*)$/gm,
+        /^fixture\.(?:FixtureKt[\w$]*\.)?(\w+)[^:]*: (.*)$/gm,
       )) {
         const name = functions[fn] ?? fn;
         (errors[name] ??= []).push(message);
@@ -170,6 +183,11 @@ describeWithKotlin('the API check of Kotlin')(
         'an API 33 call': [needs('android.app.Activity.setRecentsScreenshotEnabled', 33)],
         'a member only the harness has': [
           "android.webkit.WebView.pageUrl is the harness's own; a phone has no such member",
+        ],
+        // The class, and its constructor's call of the one it extends.
+        'a class extending one of API 26': [
+          'android.webkit.RenderProcessGoneDetail needs API 26 (the app runs from API 24): mark the class @RequiresApi(26)',
+          needs('android.webkit.RenderProcessGoneDetail.<init>', 26),
         ],
       });
     }, 300000);

@@ -134,6 +134,18 @@ public final class ApiLevelCheck implements Plugin {
             return super.visitIdentifier(tree, unused);
         }
 
+        /** A class of ours that extends or implements a newer one fails to load on an older phone. */
+        @Override
+        public Void visitClass(ClassTree tree, Void unused) {
+            List<Tree> supertypes = new ArrayList<>(tree.getImplementsClause());
+            if (tree.getExtendsClause() != null) supertypes.add(tree.getExtendsClause());
+            for (Tree supertype : supertypes) {
+                TreePath path = new TreePath(getCurrentPath(), supertype);
+                check(supertype, trees.getElement(path), path, true);
+            }
+            return super.visitClass(tree, unused);
+        }
+
         @Override
         public Void visitTypeCast(TypeCastTree tree, Void unused) {
             check(tree, trees.getElement(new TreePath(getCurrentPath(), tree.getType())));
@@ -155,6 +167,10 @@ public final class ApiLevelCheck implements Plugin {
         }
 
         private void check(Tree tree, Element element) {
+            check(tree, element, getCurrentPath(), false);
+        }
+
+        private void check(Tree tree, Element element, TreePath path, boolean supertype) {
             if (element == null) return;
             if (isMarked(element, NOT_ON_PHONE)) {
                 report(tree, describe(element) + " is the harness's own; a phone has no such member");
@@ -162,10 +178,11 @@ public final class ApiLevelCheck implements Plugin {
             }
             int needed = levelOf(element);
             if (needed <= minSdk) return;
-            int guarded = guardedLevel(getCurrentPath(), tree);
+            int guarded = guardedLevel(path, tree);
             if (guarded >= needed) return;
-            report(tree, describe(element) + " needs API " + needed + " (the app runs from API " + minSdk
-                    + "): call it under if (Build.VERSION.SDK_INT >= " + needed + ")");
+            report(tree, describe(element) + " needs API " + needed + " (the app runs from API " + minSdk + "): "
+                    + (supertype ? "mark the class @RequiresApi(" + needed + ")"
+                            : "call it under if (Build.VERSION.SDK_INT >= " + needed + ")"));
         }
 
         private void report(Tree tree, String message) {

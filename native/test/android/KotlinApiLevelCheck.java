@@ -88,6 +88,16 @@ public final class KotlinApiLevelCheck {
     }
 
     private void check(ClassNode owner) {
+        // A class that extends or implements a newer one fails to load on an older phone.
+        List<String> supertypes = new ArrayList<>(owner.interfaces);
+        if (owner.superName != null) supertypes.add(owner.superName);
+        for (String supertype : supertypes) {
+            int level = classLevel(supertype);
+            if (level > minSdk && classLevel(owner.name) < level) {
+                violations.add(owner.name.replace('/', '.') + ": " + supertype.replace('/', '.') + " needs API " + level
+                        + " (the app runs from API " + minSdk + "): mark the class @RequiresApi(" + level + ")");
+            }
+        }
         for (MethodNode method : owner.methods) {
             if (method.instructions.size() == 0) continue;
             int[] levels = guardedLevels(owner, method);

@@ -21,10 +21,12 @@ import jdk.internal.org.objectweb.asm.tree.AnnotationNode;
 import jdk.internal.org.objectweb.asm.tree.ClassNode;
 import jdk.internal.org.objectweb.asm.tree.FieldInsnNode;
 import jdk.internal.org.objectweb.asm.tree.FieldNode;
+import jdk.internal.org.objectweb.asm.tree.FrameNode;
 import jdk.internal.org.objectweb.asm.tree.IntInsnNode;
 import jdk.internal.org.objectweb.asm.tree.InvokeDynamicInsnNode;
 import jdk.internal.org.objectweb.asm.tree.JumpInsnNode;
 import jdk.internal.org.objectweb.asm.tree.LdcInsnNode;
+import jdk.internal.org.objectweb.asm.tree.LineNumberNode;
 import jdk.internal.org.objectweb.asm.tree.MethodInsnNode;
 import jdk.internal.org.objectweb.asm.tree.MethodNode;
 import jdk.internal.org.objectweb.asm.tree.TypeInsnNode;
@@ -186,9 +188,13 @@ public final class KotlinApiLevelCheck {
         return i + 1 < insns.length ? i + 1 : -1;
     }
 
+    /**
+     * The instruction before, past line numbers and frames but not past a label: another path may
+     * jump there with other values on the stack, and the comparison would then not be of SDK_INT.
+     */
     private static AbstractInsnNode previous(AbstractInsnNode insn) {
         AbstractInsnNode p = insn.getPrevious();
-        while (p != null && p.getOpcode() < 0) p = p.getPrevious();
+        while (p instanceof LineNumberNode || p instanceof FrameNode) p = p.getPrevious();
         return p;
     }
 

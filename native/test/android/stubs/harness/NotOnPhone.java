@@ -4,7 +4,7 @@ package harness;
  * A stand-in's member that the harness reads or sets and a phone does not have. The API check
  * fails the app's and the library's code where it uses one.
  */
-@java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.CLASS)
+@java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.RUNTIME)
 @java.lang.annotation.Target({
     java.lang.annotation.ElementType.METHOD,
     java.lang.annotation.ElementType.CONSTRUCTOR,

@@ -276,7 +276,7 @@ public final class KotlinApiLevelCheck {
         for (ClassNode node = classes.get(owner.startsWith("[") ? "java/lang/Object" : owner); node != null; node = superOf(node)) {
             for (MethodNode method : node.methods) {
                 if (method.name.equals(name) && method.desc.equals(desc)) {
-                    used.add(member(node, name, method.invisibleAnnotations));
+                    used.add(member(node, name, method.invisibleAnnotations, method.visibleAnnotations));
                     return;
                 }
             }
@@ -284,7 +284,7 @@ public final class KotlinApiLevelCheck {
             if (fromInterface != null) {
                 for (MethodNode method : fromInterface.methods) {
                     if (method.name.equals(name) && method.desc.equals(desc)) {
-                        used.add(member(fromInterface, name, method.invisibleAnnotations));
+                        used.add(member(fromInterface, name, method.invisibleAnnotations, method.visibleAnnotations));
                         return;
                     }
                 }
@@ -307,16 +307,18 @@ public final class KotlinApiLevelCheck {
         for (ClassNode node = classes.get(owner); node != null; node = superOf(node)) {
             for (FieldNode field : node.fields) {
                 if (field.name.equals(name)) {
-                    used.add(member(node, name, field.invisibleAnnotations));
+                    used.add(member(node, name, field.invisibleAnnotations, field.visibleAnnotations));
                     return;
                 }
             }
         }
     }
 
-    private Member member(ClassNode declaring, String name, List<AnnotationNode> annotations) {
-        int level = Math.max(requiredApi(annotations), classLevel(declaring.name));
-        return new Member(declaring.name.replace('/', '.') + "." + name, level, has(annotations, NOT_ON_PHONE));
+    /** A member, with the annotations that javac keeps in the class file and those it keeps for run time. */
+    private Member member(ClassNode declaring, String name, List<AnnotationNode> classFile, List<AnnotationNode> runTime) {
+        int level = Math.max(requiredApi(classFile), classLevel(declaring.name));
+        boolean notOnPhone = has(classFile, NOT_ON_PHONE) || has(runTime, NOT_ON_PHONE);
+        return new Member(declaring.name.replace('/', '.') + "." + name, level, notOnPhone);
     }
 
     private ClassNode superOf(ClassNode node) {

@@ -99,11 +99,11 @@ export async function webViewJava(): Promise<string[]> {
 
 /**
  * Compiles the web view's Java (`webViewJava`, against `javaStubs`) with `javac --release 8`, and
- * then the harness
- * `native/test/android/Harness.java` (test code, on today's Java) against it; `run` plays the
- * scenario the arguments name in a fresh JVM and resolves with the lines it printed.
+ * then the harnesses in `native/test/android` (test code, on today's Java) against it; `run`
+ * plays the scenario the arguments name in a fresh JVM, with the harness `main` names, and
+ * resolves with the lines it printed.
  */
-export async function compileHarness() {
+export async function compileHarness(main = 'Harness') {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-harness-'));
   await run(javaTool('javac'), [
     ...javacRelease,
@@ -111,14 +111,17 @@ export async function compileHarness() {
     ...(await javaStubs()),
     ...(await webViewJava()),
   ]);
-  await run(javaTool('javac'), ['-cp', dir, '-d', dir, path.join(androidFolder, 'Harness.java')]);
+  const harnesses = (await readdir(androidFolder))
+    .filter((file) => file.endsWith('.java'))
+    .map((file) => path.join(androidFolder, file));
+  await run(javaTool('javac'), ['-cp', dir, '-d', dir, ...harnesses]);
   return {
     run: async (args: string[]) =>
       (
         await run(javaTool('java'), [
           '-cp',
           dir,
-          'com.reactnativecommunity.webview.Harness',
+          `com.reactnativecommunity.webview.${main}`,
           ...args,
         ])
       ).stdout

@@ -23,7 +23,7 @@ describeJava('the links Android’s view hands to the phone’s apps (Java)', ()
   let printed: string[];
 
   beforeAll(async () => {
-    check = await compileCheck([ownClass('PhoneHandOff')], checkSource);
+    check = await compileCheck(['PhoneHandOff', 'CaptureOriginPolicy'].map(ownClass), checkSource);
     printed = await check.run(cases.map(({ url }) => url));
   });
   afterAll(() => check?.remove());

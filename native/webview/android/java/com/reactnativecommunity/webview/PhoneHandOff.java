@@ -39,7 +39,13 @@ public final class PhoneHandOff {
     }
 
     private static final Pattern SCHEME = Pattern.compile("^([A-Za-z][A-Za-z0-9+.-]*):");
-    private static final Pattern WEB_PAGE = Pattern.compile("^https?://[^/?#\\s]+([/?#]\\S*)?$", Pattern.CASE_INSENSITIVE);
+    /**
+     * Blanks and control characters, listed rather than left to {@code \s}, whose meaning differs
+     * between Java and the portal screen's script (phone_links.ts lists the same).
+     */
+    private static final String BLANKS = "\\u0000-\\u0020\\u007f-\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff";
+    private static final Pattern WEB_PAGE = Pattern.compile(
+            "^https?://[^/?#" + BLANKS + "]+([/?#][^" + BLANKS + "]*)?$", Pattern.CASE_INSENSITIVE);
     private static final String VIEW = "android.intent.action.VIEW";
 
     /**
@@ -101,12 +107,17 @@ public final class PhoneHandOff {
         return new Link(appUri, fallback != null && WEB_PAGE.matcher(fallback).matches() ? fallback : null);
     }
 
-    /** Percent-decoded as UTF-8, or null when malformed (as a script's decodeURIComponent fails). */
+    /**
+     * Percent-decoded as UTF-8, or null when malformed (as a script's decodeURIComponent fails),
+     * a lone surrogate among its characters too: it is no text.
+     */
     private static String decoded(String value) {
         ByteArrayOutputStream bytes = new ByteArrayOutputStream();
         for (int i = 0; i < value.length(); ) {
             char c = value.charAt(i);
             if (c != '%') {
+                int codePoint = value.codePointAt(i);
+                if (codePoint >= Character.MIN_SURROGATE && codePoint <= Character.MAX_SURROGATE) return null;
                 int next = value.offsetByCodePoints(i, 1);
                 byte[] encoded = value.substring(i, next).getBytes(StandardCharsets.UTF_8);
                 bytes.write(encoded, 0, encoded.length);

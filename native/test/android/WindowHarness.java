@@ -27,9 +27,12 @@ import java.util.Map;
  *   "old URL"                 the same through the form that tells no request
  *   "window gesture|none [URL ...]"   a page's new window, then each address it is sent to
  *   "no listener"             JS does not listen for windows (the steps after)
+ *   "windows"                 whether each window opened so far is destroyed
  *   "post"                    posts to a view in no window and to the portal's, which is in one
  */
 final class WindowHarness {
+    private static final List<WebView> windows = new ArrayList<>();
+
     public static void main(String[] args) throws Exception {
         Harness h = new Harness();
         h.chromeClient.setHasOnOpenWindowEvent(true);
@@ -82,6 +85,11 @@ final class WindowHarness {
             case "post":
                 post(h);
                 break;
+            case "windows":
+                List<Boolean> destroyed = new ArrayList<>();
+                for (WebView window : windows) destroyed.add(window.destroyed);
+                System.out.println("destroyed: " + destroyed);
+                break;
             default:
                 throw new IllegalArgumentException(step);
         }
@@ -112,6 +120,7 @@ final class WindowHarness {
         int before = UIManagerHelper.dispatched.size();
         boolean opened = h.chromeClient.onCreateWindow(h.webView, false, gesture, message);
         WebView window = transport.getWebView();
+        if (window != null) windows.add(window);
         List<String> cancelled = new ArrayList<>();
         for (String url : addresses) {
             if (window != null) {

@@ -251,6 +251,18 @@ describeJava('Android’s web view', () => {
           window('https://a.example/1 handedToPhone=opened', '[true, true]'),
         ],
       ],
+      // Its page may send it on later (a window opened at the tap, sent once an answer came).
+      [
+        'one that its page sends nowhere, until the next tap’s',
+        ['tap', 'window gesture', 'windows', 'tap', 'window gesture https://a.example/', 'windows'],
+        [
+          'window opened=true sent=true cancelled=[] reported=[] destroyed=false',
+          'destroyed: [false]',
+          started('https://a.example/'),
+          window('https://a.example/ handedToPhone=opened'),
+          'destroyed: [true, true]',
+        ],
+      ],
       [
         'a second one for the same tap',
         ['tap', `window gesture ${portalPage}`, `window gesture ${portalPage}`],

@@ -5,10 +5,12 @@ import android.view.MotionEvent;
 import android.view.View;
 import android.webkit.WebView;
 
+import com.facebook.react.bridge.JavaScriptContextHolder;
 import com.facebook.react.bridge.WritableNativeMap;
 import com.facebook.react.uimanager.UIManagerHelper;
 import com.facebook.react.uimanager.events.Event;
 import com.reactnativecommunity.webview.events.TopOpenWindowEvent;
+import com.reactnativecommunity.webview.events.TopShouldStartLoadWithRequestEvent;
 
 import java.util.ArrayList;
 import java.util.List;
@@ -28,6 +30,8 @@ import java.util.Map;
  *   "window gesture|none [URL ...]"   a page's new window, then each address it is sent to
  *   "no listener"             JS does not listen for windows (the steps after)
  *   "windows"                 whether each window opened so far is destroyed
+ *   "remote debugging"        JS runs where the view cannot wait for its answer (the steps
+ *                             after): the view tells it by an event and cancels the navigation
  *   "post"                    posts to a view in no window and to the portal's, which is in one
  */
 final class WindowHarness {
@@ -85,6 +89,9 @@ final class WindowHarness {
             case "post":
                 post(h);
                 break;
+            case "remote":
+                h.react.javaScriptContextHolder = new JavaScriptContextHolder(0);
+                break;
             case "windows":
                 List<Boolean> destroyed = new ArrayList<>();
                 for (WebView window : windows) destroyed.add(window.destroyed);
@@ -101,14 +108,18 @@ final class WindowHarness {
     }
 
     private static void navigate(Harness h, RNCWebViewClient client, String url, boolean main, boolean gesture, boolean redirect) {
-        int before = h.messaging.navigations.size();
-        boolean cancelled = client.shouldOverrideUrlLoading(h.webView, Harness.navigation(url, main, gesture, redirect));
-        if (h.messaging.navigations.size() == before) System.out.println(url + " told JS nothing");
-        told(h, url, cancelled);
+        told(h, url, client.shouldOverrideUrlLoading(h.webView, Harness.navigation(url, main, gesture, redirect)));
     }
 
+    /** What JS was told of the last navigation, through the messaging module or as an event. */
     private static void told(Harness h, String url, boolean cancelled) {
-        Map<String, Object> event = h.messaging.navigations.get(h.messaging.navigations.size() - 1);
+        Map<String, Object> event = null;
+        for (Event<?> dispatched : UIManagerHelper.dispatched) {
+            if (dispatched instanceof TopShouldStartLoadWithRequestEvent) {
+                event = ((WritableNativeMap) ((TopShouldStartLoadWithRequestEvent) dispatched).data).values;
+            }
+        }
+        if (event == null) event = h.messaging.navigations.get(h.messaging.navigations.size() - 1);
         System.out.println(url + " cancelled=" + cancelled + " isTopFrame=" + event.get("isTopFrame")
                 + " hasGesture=" + event.get("hasGesture") + " handedToPhone=" + event.get("handedToPhone"));
     }

@@ -157,6 +157,17 @@ describeJava('Android’s web view', () => {
     ['a page with no tap', [`nav ${portalPage} main gesture`], 'true false false'],
     ['the form that tells no request', ['tap', `old ${portalPage}`], 'false false false'],
     ['a link for the phone’s apps', ['tap', 'nav tel:+1 main gesture'], 'true false true'],
+    // Where JS cannot answer in time, the view tells it by an event and cancels all.
+    [
+      'a tapped page with JS debugged remotely',
+      ['remote debugging', 'tap', `nav ${portalPage} main gesture`],
+      'true true true',
+    ],
+    [
+      'a frame’s page with JS debugged remotely',
+      ['remote debugging', 'tap', `nav ${portalPage} frame gesture`],
+      'false false true',
+    ],
   ])(
     'tells JS of %s whether the top frame and the member’s tap started it, and cancels: %s',
     async (_name, steps, expected) => {

@@ -60,6 +60,19 @@ describeJava('Android’s web view', () => {
       ['a pinch', ['down 100,100', 'second finger', 'up 100,100'], false],
       ['a finger lifted that never went down', ['up 100,100'], false],
       ['no touch at all', [], false],
+      // The member's last touch decides: a tap that nothing took ends with a touch that is none.
+      ['a tap, then a scroll', ['tap', 'down 100,100', 'move 100,300', 'up 100,300'], false],
+      ['a tap, then a scroll still under way', ['tap', 'down 100,100', 'move 100,300'], false],
+      ['a tap, then a cancelled touch', ['tap', 'down 100,100', 'cancel'], false],
+      ['a tap, then a pinch', ['tap', 'down 100,100', 'second finger'], false],
+      ['a tap, then a finger lifted away', ['tap', 'down 100,100', 'up 300,100'], false],
+      ['a tap, then a finger that rests', ['tap', 'down 100,100'], true],
+      [
+        'a tap, then a finger that rests within the slop',
+        ['tap', 'down 100,100', 'move 110,100'],
+        true,
+      ],
+      ['a scroll, then a tap', ['down 100,100', 'move 100,300', 'up 100,300', 'tap'], true],
     ])('%s: %s', async (_name, touches, handed) => {
       expect(await play(...touches, tel(1))).toEqual(
         handed ? [started('tel:+1'), told('tel:+1', 'opened')] : [told('tel:+1', 'null')],

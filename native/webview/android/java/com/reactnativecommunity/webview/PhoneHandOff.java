@@ -166,7 +166,8 @@ public final class PhoneHandOff {
     /**
      * A touch event on the view. A touch is a tap when its finger lifts where it went down
      * (within the touch slop), alone, and the system did not cancel it: a scroll, a fling, a
-     * pinch or a pull that the refresh control took is none. Each tap grants one hand-off.
+     * pinch or a pull that the refresh control took is none. Each tap grants one hand-off, until
+     * a navigation or a window takes it or the member's next touch turns out no tap.
      */
     public synchronized void onTouchEvent(int action, float x, float y) {
         switch (action) {
@@ -176,19 +177,26 @@ public final class PhoneHandOff {
                 downY = y;
                 break;
             case ACTION_MOVE:
-                if (beyondSlop(x, y)) tapping = false;
+                if (beyondSlop(x, y)) noTap();
                 break;
             case ACTION_UP:
                 if (tapping && !beyondSlop(x, y)) tapped = true;
+                else noTap();
                 tapping = false;
                 break;
             case ACTION_CANCEL:
             case ACTION_POINTER_DOWN:
-                tapping = false;
+                noTap();
                 break;
             default:
                 break;
         }
+    }
+
+    /** The touch is no tap: it grants nothing, and what an earlier tap left goes with it. */
+    private void noTap() {
+        tapping = false;
+        tapped = false;
     }
 
     private boolean beyondSlop(float x, float y) {

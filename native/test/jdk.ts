@@ -150,11 +150,11 @@ export async function webViewJava(): Promise<string[]> {
 
 /**
  * Compiles the web view's Java (`webViewJava`, against `javaStubs`) with `javac --release 8`
- * under the API check (`apiLevelCheck`), and then the harness
- * `native/test/android/Harness.java` (test code, on today's Java) against it; `run` plays the
- * scenario the arguments name in a fresh JVM and resolves with the lines it printed.
+ * under the API check (`apiLevelCheck`), and then the harnesses in `native/test/android` (test
+ * code, on today's Java) against it; `run` plays the scenario the arguments name in a fresh JVM,
+ * with the harness `main` names, and resolves with the lines it printed.
  */
-export async function compileHarness() {
+export async function compileHarness(main = 'Harness') {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-harness-'));
   const check = await apiLevelCheck(path.join(dir, 'tools'));
   await run(javaTool('javac'), [
@@ -164,14 +164,18 @@ export async function compileHarness() {
     ...(await javaStubs()),
     ...(await webViewJava()),
   ]);
-  await run(javaTool('javac'), ['-cp', dir, '-d', dir, path.join(androidFolder, 'Harness.java')]);
+  // The harnesses, not the API checks beside them (compiler plugins, built on their own).
+  const harnesses = (await readdir(androidFolder))
+    .filter((file) => file.endsWith('Harness.java'))
+    .map((file) => path.join(androidFolder, file));
+  await run(javaTool('javac'), ['-cp', dir, '-d', dir, ...harnesses]);
   return {
     run: async (args: string[]) =>
       (
         await run(javaTool('java'), [
           '-cp',
           dir,
-          'com.reactnativecommunity.webview.Harness',
+          `com.reactnativecommunity.webview.${main}`,
           ...args,
         ])
       ).stdout

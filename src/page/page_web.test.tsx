@@ -501,11 +501,40 @@ describe('new windows', () => {
     ['a phone link', 'tel:+62210000000', 'nothing'],
     ['an app link', 'intent://scan/#Intent;scheme=zxing;end', 'nothing'],
   ])('for %s (%s) open in: %s', async (_name, url, where) => {
+    for (const os of ['ios', 'android'] as const) {
+      await openPortal({ os });
+      await report('onOpenWindow', { targetUrl: url });
+      expect(lastWebView().props.source).toMatchObject({ uri: where === 'view' ? url : portalUrl });
+      // Android's view hands another site's page to the browser itself (below).
+      expect(phoneApps.handed).toEqual(where === 'browser' && os === 'ios' ? [url] : []);
+    }
+  });
+
+  it.each([
+    ['no browser took it', 'no-app', 'Tidak ada aplikasi untuk membuka tautan ini'],
+    ['the browser took it', 'opened', undefined],
+  ])('of another site, on Android, tell the member when %s', async (_name, handedToPhone, text) => {
     await openPortal({ os: 'android' });
-    await report('onOpenWindow', { targetUrl: url });
-    expect(webViews).toHaveLength(1);
-    expect(lastWebView().props.source).toMatchObject({ uri: where === 'view' ? url : portalUrl });
-    expect(phoneApps.handed).toEqual(where === 'browser' ? [url] : []);
+    const url = 'https://other.example/berita';
+    await report('onOpenWindow', { targetUrl: url, handedToPhone });
+    expect(lastWebView().props.source).toMatchObject({ uri: portalUrl });
+    expect(phoneApps.handed).toEqual([]);
+    if (text) expect(screen.getByTestId('message-bar')).toHaveTextContent(text);
+    else expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  // iOS tells no taps: after a hand-off it pauses (Android's view counts the member's taps).
+  it('of other sites reach the browser on iOS one per 1.5 s', async () => {
+    await openPortal({ os: 'ios' });
+    for (const [wait, page] of [
+      [0, 1],
+      [1499, 2],
+      [1, 3],
+    ]) {
+      await advance(wait);
+      await report('onOpenWindow', { targetUrl: `https://a.example/${page}` });
+    }
+    expect(phoneApps.handed).toEqual(['https://a.example/1', 'https://a.example/3']);
   });
 
   it('load a portal page each time it is asked for, the same one twice too', async () => {

@@ -145,10 +145,10 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
       },
       onHandedToPhone: toldOfHandOff,
       // Another site's page opens in the phone's browser; a window tells no frame, so no app.
-      // Android's view opens one window for one touch.
+      // Android's view opens one window for one tap, and hands that page over itself.
       onOpenWindow: (url) => {
         if (opensInPortalView(url)) return true;
-        if (originOf(url)) {
+        if (originOf(url) && Platform.OS !== 'android') {
           handToPhone(async () => ((await openInPhoneApp(url)) ? 'opened' : 'no-app'));
         }
         return false;

@@ -10,14 +10,11 @@ import android.content.pm.PackageInfo;
 import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.Bundle;
-import android.os.Message;
-import android.view.MotionEvent;
 import android.webkit.ConsoleMessage;
 import android.webkit.PermissionRequest;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
 import android.webkit.WebResourceRequest;
-import android.webkit.WebView;
 
 import androidx.webkit.JavaScriptReplyProxy;
 import androidx.webkit.WebMessageCompat;
@@ -284,6 +281,8 @@ final class Harness {
         react.jsModules.put(RNCWebViewMessagingModule.class, messaging);
         webView = new RNCWebView(themed);
         webView.pageUrl = PORTAL + "/API_KAV/kav_agt/";
+        // The portal's view is on the screen: what it posts runs.
+        webView.setAttachedToWindow(true);
         chromeClient = new RNCWebChromeClient(webView);
     }
 
@@ -445,90 +444,14 @@ final class Harness {
                 h.captureInput("second", other);
                 h.memberGrantsAll();
                 break;
-            case "hand-off":
-                handOff(h, Arrays.copyOfRange(args, 1, args.length));
-                break;
             case "bridge":
                 bridge(h, args);
                 break;
             case "console":
                 console(h, args);
                 break;
-            case "navigation":
-                RNCWebViewClient client = new RNCWebViewClient();
-                h.webView.setWebViewClient(client);
-                h.webView.onTouchEvent(MotionEvent.obtain(0, 0, MotionEvent.ACTION_UP, 0, 0, 0));
-                client.shouldOverrideUrlLoading(h.webView, navigation("https://a.test/top-tap", true, true));
-                h.webView.onTouchEvent(MotionEvent.obtain(0, 0, MotionEvent.ACTION_UP, 0, 0, 0));
-                client.shouldOverrideUrlLoading(h.webView, navigation("https://a.test/frame-tap", false, true));
-                client.shouldOverrideUrlLoading(h.webView, navigation("https://a.test/top-script", true, false));
-                client.shouldOverrideUrlLoading(h.webView, "https://a.test/old-caller");
-                for (Map<String, Object> event : h.messaging.navigations) {
-                    System.out.println(event.get("url") + " isTopFrame=" + event.get("isTopFrame") + " hasGesture=" + event.get("hasGesture"));
-                }
-                break;
-            case "windows":
-                windows(h, Arrays.copyOfRange(args, 1, args.length));
-                break;
             default:
                 throw new IllegalArgumentException(args[0]);
-        }
-    }
-
-    /**
-     * Steps: "touch" (a finger lifted from the view), "press" (one put down), or a navigation as
-     * "url main|frame tap|script [redirect]"; prints what JS is told of each and what opens.
-     */
-    private static void handOff(Harness h, String[] steps) {
-        RNCWebViewClient client = new RNCWebViewClient();
-        h.webView.setWebViewClient(client);
-        for (String step : steps) {
-            if (step.equals("touch") || step.equals("press")) {
-                int action = step.equals("touch") ? MotionEvent.ACTION_UP : MotionEvent.ACTION_DOWN;
-                h.webView.onTouchEvent(MotionEvent.obtain(0, 0, action, 0, 0, 0));
-                continue;
-            }
-            String[] parts = step.split(" ");
-            boolean redirect = parts.length > 3 && parts[3].equals("redirect");
-            int told = h.messaging.navigations.size();
-            boolean cancelled = client.shouldOverrideUrlLoading(h.webView,
-                    navigation(parts[0], parts[1].equals("main"), parts[2].equals("tap"), redirect));
-            Map<String, Object> event = h.messaging.navigations.get(told);
-            System.out.println(parts[0] + " cancelled=" + cancelled + " hasGesture=" + event.get("hasGesture")
-                    + " handedToPhone=" + event.get("handedToPhone"));
-        }
-    }
-
-    /**
-     * Steps: "touch", or "open tap|script" (a page's new window), after which the page sends
-     * the window to each of the addresses that follow.
-     */
-    private static void windows(Harness h, String[] steps) {
-        h.chromeClient.setHasOnOpenWindowEvent(true);
-        for (int i = 0; i < steps.length; i++) {
-            if (steps[i].equals("touch")) {
-                h.webView.onTouchEvent(MotionEvent.obtain(0, 0, MotionEvent.ACTION_UP, 0, 0, 0));
-                continue;
-            }
-            boolean gesture = steps[++i].equals("tap");
-            Message message = new Message();
-            WebView.WebViewTransport transport = h.webView.new WebViewTransport();
-            message.obj = transport;
-            int before = com.facebook.react.uimanager.UIManagerHelper.dispatched.size();
-            boolean opened = h.chromeClient.onCreateWindow(h.webView, false, gesture, message);
-            WebView window = transport.getWebView();
-            while (i + 1 < steps.length && steps[i + 1].contains("://")) {
-                String url = steps[++i];
-                if (window != null) window.getWebViewClient().shouldOverrideUrlLoading(window, navigation(url, true, false, false));
-            }
-            List<String> reported = new ArrayList<>();
-            for (com.facebook.react.uimanager.events.Event<?> event : com.facebook.react.uimanager.UIManagerHelper.dispatched.subList(before, com.facebook.react.uimanager.UIManagerHelper.dispatched.size())) {
-                if (event instanceof com.reactnativecommunity.webview.events.TopOpenWindowEvent) {
-                    reported.add(String.valueOf(((WritableNativeMap) ((com.reactnativecommunity.webview.events.TopOpenWindowEvent) event).data).values.get("targetUrl")));
-                }
-            }
-            System.out.println("gesture=" + gesture + " opened=" + opened + " sent=" + message.sent
-                    + (window == null ? "" : " reported=" + reported + " destroyed=" + window.destroyed));
         }
     }
 

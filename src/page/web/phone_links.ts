@@ -31,17 +31,27 @@ export function phoneLink(url: string): PhoneLink | undefined {
   return undefined;
 }
 
+/** Percent-decoded as UTF-8, or undefined when malformed or holding a lone surrogate (no text). */
 function decoded(value: string): string | undefined {
   try {
+    // encodeURIComponent refuses a lone surrogate, which decodeURIComponent lets through.
+    encodeURIComponent(value);
     return decodeURIComponent(value);
   } catch {
     return undefined;
   }
 }
 
-/** An http(s) address with a host and no blanks. */
+/**
+ * Blanks and control characters, listed rather than left to `\s`, whose meaning differs between
+ * scripts and Java (PhoneHandOff.java lists the same).
+ */
+const blanks = String.raw`\u0000-\u0020\u007f-\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff`;
+const webPagePattern = new RegExp(`^https?://[^/?#${blanks}]+([/?#][^${blanks}]*)?$`, 'i');
+
+/** An http(s) address with a host and no blanks or control characters. */
 function isWebPage(url: string | undefined): url is string {
-  return url !== undefined && /^https?:\/\/[^/?#\s]+([/?#]\S*)?$/i.test(url);
+  return url !== undefined && webPagePattern.test(url);
 }
 
 /**

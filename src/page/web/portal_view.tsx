@@ -203,7 +203,12 @@ export const PortalView = memo(function PortalView({
       }}
       // Without this, Android gives a new window a bare web view of its own that never asks
       // `onNavigation`, and the system opens its address.
-      onOpenWindow={({ nativeEvent: { targetUrl } }) => {
+      onOpenWindow={({ nativeEvent }) => {
+        const { targetUrl, handedToPhone } = nativeEvent as typeof nativeEvent & {
+          handedToPhone?: 'opened' | 'no-app';
+        };
+        // Android's view hands another site's page to the browser itself.
+        if (handedToPhone) return onHandedToPhone(handedToPhone);
         if (onOpenWindow(targetUrl)) setSource({ uri: targetUrl, loadNumber: ++loads.current });
       }}
       // The view stays blank once its renderer is gone, on Android until it is replaced.

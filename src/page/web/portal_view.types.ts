@@ -60,8 +60,8 @@ export interface PortalViewCallbacks {
    */
   onNavigation(url: string, tapped: boolean): boolean;
   /**
-   * Android: the view itself opened a link for the phone's apps on the member's touch, and an
-   * app (or the browser, for the link's web page) took it, or none did.
+   * Android: the view itself opened a link for the phone's apps (or a window's page of another
+   * site) on the member's tap, and an app (or the browser, for a web page) took it, or none did.
    */
   onHandedToPhone(outcome: 'opened' | 'no-app'): void;
   /**

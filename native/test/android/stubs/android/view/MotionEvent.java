@@ -5,8 +5,14 @@ public final class MotionEvent {
     public static final int ACTION_UP = 1;
     public static final int ACTION_MOVE = 2;
     public static final int ACTION_CANCEL = 3;
+    public static final int ACTION_POINTER_DOWN = 5;
+    public static final int ACTION_POINTER_UP = 6;
     private final int action;
-    private MotionEvent(int action) { this.action = action; }
-    public static MotionEvent obtain(long downTime, long eventTime, int action, float x, float y, int metaState) { return new MotionEvent(action); }
+    private final float x;
+    private final float y;
+    private MotionEvent(int action, float x, float y) { this.action = action; this.x = x; this.y = y; }
+    public static MotionEvent obtain(long downTime, long eventTime, int action, float x, float y, int metaState) { return new MotionEvent(action, x, y); }
     public final int getActionMasked() { return action & 0xff; }
+    public final float getX() { return x; }
+    public final float getY() { return y; }
 }

@@ -20,7 +20,26 @@ public class View {
     private final android.content.Context mContext;
     public View(android.content.Context context) { mContext = context; }
     public final android.content.Context getContext() { return mContext; }
-    public boolean post(Runnable action) { action.run(); return true; }
+    /** What was posted while the view had no window: it waits for one, as on a phone (API 24+). */
+    private java.util.List<Runnable> runQueue = new java.util.ArrayList<>();
+    private boolean attachedToWindow;
+    /** Runs {@code action} on the main looper once the view is in a window; a view never attached never runs it. */
+    public boolean post(Runnable action) {
+        if (attachedToWindow) return new android.os.Handler(android.os.Looper.getMainLooper()).post(action);
+        runQueue.add(action);
+        return true;
+    }
+    /**
+     * Not the SDK's: the harness puts the view into a window (true) or takes it out, as a phone's
+     * view root does; what was posted before then goes to the main looper.
+     */
+    @harness.NotOnPhone public void setAttachedToWindow(boolean attached) {
+        attachedToWindow = attached;
+        if (!attached) return;
+        java.util.List<Runnable> waiting = runQueue;
+        runQueue = new java.util.ArrayList<>();
+        for (Runnable action : waiting) post(action);
+    }
     public boolean onTouchEvent(MotionEvent event) { return false; }
     protected void onSizeChanged(int w, int h, int oldw, int oldh) {}
     protected void onScrollChanged(int l, int t, int oldl, int oldt) {}

@@ -16,10 +16,10 @@ import java.util.regex.Pattern;
 
 /**
  * Links that the web view leaves to the phone's own apps (the dialer, mail, messages, WhatsApp,
- * maps, the store, and {@code intent:} addresses for them), and the member's touches that may
- * hand one over: one hand-off per touch on the view. Free of Android classes, so that a plain
- * JDK compiles and tests it; the portal screen's script reads the same schemes and the same rule
- * (src/page/web/phone_links.ts).
+ * maps, the store, and {@code intent:} addresses for them), another site's page that a window
+ * asks for, and the member's taps that may hand one over: one hand-off per tap on the view. Free
+ * of Android classes, so that a plain JDK compiles and tests it; the portal screen's script reads
+ * the same schemes and the same rule (src/page/web/phone_links.ts).
  */
 public final class PhoneHandOff {
     /** The schemes of the apps a link may open, as src/page/web/phone_app_schemes.json lists them. */
@@ -39,7 +39,13 @@ public final class PhoneHandOff {
     }
 
     private static final Pattern SCHEME = Pattern.compile("^([A-Za-z][A-Za-z0-9+.-]*):");
-    private static final Pattern WEB_PAGE = Pattern.compile("^https?://[^/?#\\s]+([/?#]\\S*)?$", Pattern.CASE_INSENSITIVE);
+    /**
+     * Blanks and control characters, listed rather than left to {@code \s}, whose meaning differs
+     * between Java and the portal screen's script (phone_links.ts lists the same).
+     */
+    private static final String BLANKS = "\\u0000-\\u0020\\u007f-\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff";
+    private static final Pattern WEB_PAGE = Pattern.compile(
+            "^https?://[^/?#" + BLANKS + "]+([/?#][^" + BLANKS + "]*)?$", Pattern.CASE_INSENSITIVE);
     private static final String VIEW = "android.intent.action.VIEW";
 
     /**
@@ -56,6 +62,16 @@ public final class PhoneHandOff {
         if (APP_SCHEMES.contains(lower)) return new Link(lower + url.substring(scheme.length()), null);
         if (lower.equals("intent")) return intentLink(url.substring(scheme.length() + 1));
         return null;
+    }
+
+    /**
+     * What the phone opens for a new window's first address: another site's web page goes to the
+     * browser (only the portal's own pages open in the portal's view); null for anything else,
+     * which opens nowhere (a window tells no frame, so no app of the phone's).
+     */
+    public static Link windowLink(String url, String portalOrigin) {
+        if (CaptureOriginPolicy.originOf(url) == null || CaptureOriginPolicy.allows(portalOrigin, url)) return null;
+        return new Link(null, url);
     }
 
     /**
@@ -91,12 +107,17 @@ public final class PhoneHandOff {
         return new Link(appUri, fallback != null && WEB_PAGE.matcher(fallback).matches() ? fallback : null);
     }
 
-    /** Percent-decoded as UTF-8, or null when malformed (as a script's decodeURIComponent fails). */
+    /**
+     * Percent-decoded as UTF-8, or null when malformed (as a script's decodeURIComponent fails),
+     * a lone surrogate among its characters too: it is no text.
+     */
     private static String decoded(String value) {
         ByteArrayOutputStream bytes = new ByteArrayOutputStream();
         for (int i = 0; i < value.length(); ) {
             char c = value.charAt(i);
             if (c != '%') {
+                int codePoint = value.codePointAt(i);
+                if (codePoint >= Character.MIN_SURROGATE && codePoint <= Character.MAX_SURROGATE) return null;
                 int next = value.offsetByCodePoints(i, 1);
                 byte[] encoded = value.substring(i, next).getBytes(StandardCharsets.UTF_8);
                 bytes.write(encoded, 0, encoded.length);
@@ -121,38 +142,85 @@ public final class PhoneHandOff {
         }
     }
 
-    private boolean touched;
-    private boolean carried;
+    /** MotionEvent's actions, as {@code getActionMasked()} gives them. */
+    static final int ACTION_DOWN = 0;
+    static final int ACTION_UP = 1;
+    static final int ACTION_MOVE = 2;
+    static final int ACTION_CANCEL = 3;
+    static final int ACTION_POINTER_DOWN = 5;
 
-    /** The member lifted a finger from the view (or pressed a key on it): one hand-off may follow. */
-    public synchronized void onTouch() {
-        touched = true;
+    /** How far a finger may wander, in pixels, before its touch is a scroll and no tap. */
+    private final float touchSlop;
+    /** The finger that is down, and whether it is still a tap. */
+    private boolean tapping;
+    private float downX;
+    private float downY;
+    /** A tap not yet taken by a navigation or a window. */
+    private boolean tapped;
+
+    /** {@code touchSlop}: the phone's own (ViewConfiguration's scaled touch slop), in pixels. */
+    public PhoneHandOff(float touchSlop) {
+        this.touchSlop = touchSlop;
     }
 
     /**
-     * Whether a navigation comes from the member's touch, as far as a hand-off
-     * goes: a main-frame navigation with the web view's gesture flag takes the touch, so the next
-     * one gets none, however long the page's gesture flag lasts. A redirect of that navigation
-     * keeps what it took.
+     * A touch event on the view. A touch is a tap when its finger lifts where it went down
+     * (within the touch slop), alone, and the system did not cancel it: a scroll, a fling, a
+     * pinch or a pull that the refresh control took is none. Each tap grants one hand-off, until
+     * a navigation or a window takes it or the member's next touch turns out no tap.
      */
-    public synchronized boolean isTouch(boolean isMainFrame, boolean hasGesture, boolean isRedirect) {
-        if (!isMainFrame) return false;
-        if (!isRedirect) {
-            carried = hasGesture && touched;
-            if (hasGesture) touched = false;
+    public synchronized void onTouchEvent(int action, float x, float y) {
+        switch (action) {
+            case ACTION_DOWN:
+                tapping = true;
+                downX = x;
+                downY = y;
+                break;
+            case ACTION_MOVE:
+                if (beyondSlop(x, y)) noTap();
+                break;
+            case ACTION_UP:
+                if (tapping && !beyondSlop(x, y)) tapped = true;
+                else noTap();
+                tapping = false;
+                break;
+            case ACTION_CANCEL:
+            case ACTION_POINTER_DOWN:
+                noTap();
+                break;
+            default:
+                break;
         }
-        return hasGesture && carried;
     }
 
-    /** Whether the member touched the view since the last hand-off; takes that touch (for a new window). */
+    /** The touch is no tap: it grants nothing, and what an earlier tap left goes with it. */
+    private void noTap() {
+        tapping = false;
+        tapped = false;
+    }
+
+    private boolean beyondSlop(float x, float y) {
+        float dx = x - downX;
+        float dy = y - downY;
+        return dx * dx + dy * dy > touchSlop * touchSlop;
+    }
+
+    /**
+     * Whether a navigation comes from the member's tap, as far as a hand-off goes: only a
+     * main-frame navigation with the web view's gesture flag, and only the first such one after
+     * the tap, which spends it whether it hands anything over or not (a redirect too, since the
+     * web view does not ask for every navigation's start). The page's gesture flag lasts for
+     * seconds; the tap, for one navigation.
+     */
+    public synchronized boolean isTouch(boolean isMainFrame, boolean hasGesture) {
+        if (!isMainFrame || !hasGesture) return false;
+        return takeTouch();
+    }
+
+    /** Whether the member tapped the view since the tap was last taken; takes it (for a new window). */
     public synchronized boolean takeTouch() {
-        boolean taken = touched;
-        touched = false;
+        boolean taken = tapped;
+        tapped = false;
         return taken;
-    }
-
-    /** A link was handed over: the navigation that took the touch has used it. */
-    public synchronized void handedOver() {
-        carried = false;
     }
 }

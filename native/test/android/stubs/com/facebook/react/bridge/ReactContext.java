@@ -6,7 +6,8 @@ public abstract class ReactContext extends android.content.ContextWrapper {
     @harness.NotOnPhone public final java.util.List<ActivityEventListener> activityEventListeners = new java.util.ArrayList<>();
     @harness.NotOnPhone public final java.util.Map<Class<?>, Object> nativeModules = new java.util.HashMap<>();
     @harness.NotOnPhone public final java.util.Map<Class<?>, Object> jsModules = new java.util.HashMap<>();
-    private final JavaScriptContextHolder javaScriptContextHolder = new JavaScriptContextHolder(1);
+    /** The JavaScript runtime's holder; 0 while JS is debugged remotely (not named like the getter, as above). */
+    @harness.NotOnPhone public JavaScriptContextHolder jsRuntime = new JavaScriptContextHolder(1);
     public ReactContext(android.content.Context base) { super(base); }
     @androidx.annotation.Nullable public android.app.Activity getCurrentActivity() { return resumedActivity; }
     public boolean hasCurrentActivity() { return resumedActivity != null; }
@@ -15,5 +16,5 @@ public abstract class ReactContext extends android.content.ContextWrapper {
     public void removeLifecycleEventListener(LifecycleEventListener listener) {}
     @androidx.annotation.Nullable public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) { return nativeModuleInterface.cast(nativeModules.get(nativeModuleInterface)); }
     public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) { return jsInterface.cast(jsModules.get(jsInterface)); }
-    @androidx.annotation.Nullable public JavaScriptContextHolder getJavaScriptContextHolder() { return javaScriptContextHolder; }
+    @androidx.annotation.Nullable public JavaScriptContextHolder getJavaScriptContextHolder() { return jsRuntime; }
 }

@@ -10,6 +10,7 @@ import android.content.pm.PackageInfo;
 import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.Bundle;
+import android.os.Looper;
 import android.os.Message;
 import android.view.MotionEvent;
 import android.webkit.ConsoleMessage;
@@ -117,6 +118,8 @@ final class Harness {
         private PermissionListener slot;
         private Runnable resultOnResume;
         private boolean resumed = true;
+        /** What starting an activity throws on this phone, if anything. */
+        RuntimeException startFails;
         String[] shown;
         private int shownCode;
         int dialogs;
@@ -141,7 +144,12 @@ final class Harness {
             shown = permissions;
             shownCode = requestCode;
             dialogs++;
-            resumed = false;
+            pause();
+        }
+
+        /** Another part of the app asks for a permission: its listener takes the slot. */
+        void otherModuleAsks() {
+            requestPermissions(new String[]{Manifest.permission.ACCESS_FINE_LOCATION}, 99, (requestCode, permissions, results) -> true);
         }
 
         private void deliver(int requestCode, String[] permissions, int[] results) {
@@ -151,13 +159,21 @@ final class Harness {
             if (resumed) result.run(); else resultOnResume = result;
         }
 
-        /** The member answers the dialog on screen. */
+        /** The member answers the dialog on screen: grants all, or none. */
         void answer(boolean grant) {
+            answer(grant ? shown : new String[0]);
+        }
+
+        /** The member answers the dialog on screen, granting these of its permissions. */
+        void answer(String... granting) {
             String[] permissions = shown;
             shown = null;
             int[] results = new int[permissions.length];
-            Arrays.fill(results, grant ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED);
-            if (grant) app.granted.addAll(Arrays.asList(permissions));
+            for (int i = 0; i < permissions.length; i++) {
+                boolean grant = Arrays.asList(granting).contains(permissions[i]);
+                results[i] = grant ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;
+                if (grant) app.granted.add(permissions[i]);
+            }
             deliver(shownCode, permissions, results);
             resume();
         }
@@ -174,8 +190,15 @@ final class Harness {
             resume();
         }
 
+        private void pause() {
+            resumed = false;
+            if (react.currentActivity == this) react.onHostPause();
+        }
+
+        /** As React Native's delegate: its listeners hear of the resume first, then the kept result. */
         private void resume() {
             resumed = true;
+            if (react.currentActivity == this) react.onHostResume(this);
             Runnable result = resultOnResume;
             resultOnResume = null;
             if (result != null) result.run();
@@ -183,6 +206,7 @@ final class Harness {
 
         @Override
         public void startActivityForResult(Intent intent, int requestCode) {
+            if (startFails != null) throw startFails;
             started.add(Map.entry(intent, requestCode));
         }
 
@@ -211,16 +235,24 @@ final class Harness {
 
         @Override public Uri getOrigin() { return Uri.parse(origin + "/"); }
         @Override public String[] getResources() { return resources; }
-        @Override public void grant(String[] granted) { answers.add(("grant " + String.join(" ", granted)).replace("android.webkit.resource.", "")); }
-        @Override public void deny() { answers.add("deny"); }
+        @Override public void grant(String[] granted) { validate(); answers.add(("grant " + String.join(" ", granted)).replace("android.webkit.resource.", "")); }
+        @Override public void deny() { validate(); answers.add("deny"); }
+
+        /** As Chromium's request: answered once, on the UI thread. */
+        private void validate() {
+            if (Looper.myLooper() != Looper.getMainLooper()) throw new IllegalStateException("Either grant() or deny() should be called on UI thread");
+            if (!answers.isEmpty()) throw new IllegalStateException("Either grant() or deny() has been already called.");
+        }
     }
 
     /** A page's file input waiting for files; remembers every answer. */
     static final class FakeFileInput implements ValueCallback<Uri[]> {
         final List<String> answers = new ArrayList<>();
 
+        /** As Chromium's callback: a second answer throws. */
         @Override
         public void onReceiveValue(Uri[] value) {
+            if (!answers.isEmpty()) throw new IllegalStateException("showFileChooser result was already called");
             answers.add(value == null ? "null" : value.length + " files");
         }
     }
@@ -271,8 +303,9 @@ final class Harness {
 
     final FakeApp app = new FakeApp();
     final ReactApplicationContext react = new ReactApplicationContext(app);
-    final ThemedReactContext themed = new ThemedReactContext(react, app);
     final FakeActivity activity = new FakeActivity(app, react);
+    /** A view's context, as on a phone: the activity's, themed. */
+    final ThemedReactContext themed = new ThemedReactContext(react, activity);
     final FakeMessaging messaging = new FakeMessaging();
     final RNCWebView webView;
     final RNCWebChromeClient chromeClient;
@@ -310,19 +343,30 @@ final class Harness {
 
     /** The member grants every dialog, then closes whatever camera or picker opened. */
     void memberGrantsAll() {
-        while (activity.shown != null) activity.answer(true);
+        while (activity.shown != null) {
+            activity.answer(true);
+            turn();
+        }
         for (Entry<Intent, Integer> opened : activity.started) System.out.println("opened: " + opened.getKey().getAction());
         activity.closeStarted();
+    }
+
+    /** The main thread's next turns: what was posted to it runs. */
+    static void turn() {
+        Looper.getMainLooper().drain();
     }
 
     void printAnswers() {
         answered.forEach((name, answers) -> System.out.println(name + ": " + String.join(", ", answers)));
     }
 
+    /** Runs on the app's main thread, whose looper runs what is posted when the scenario takes a turn. */
     public static void main(String[] args) throws Exception {
+        Looper.prepareMainLooper();
         Harness h = new Harness();
         try {
             run(h, args);
+            turn();
         } catch (RuntimeException e) {
             System.out.println("thrown: " + e.getClass().getSimpleName());
         }
@@ -578,7 +622,7 @@ final class Harness {
         };
         for (int i = 3; i < args.length; i++) {
             String[] sender = args[i].split(",");
-            WebViewCompat.lastListener.onPostMessage(h.webView, new WebMessageCompat(args[i]), Uri.parse(sender[0]), Boolean.parseBoolean(sender[1]), reply);
+            WebViewCompat.postFromFrame(h.webView, sender[0], Boolean.parseBoolean(sender[1]), args[i], reply);
         }
         for (Map<String, Object> message : h.messaging.messages) {
             System.out.println("reached the app: " + message.get("data"));

@@ -10,35 +10,55 @@ public class WebView extends android.widget.AbsoluteLayout {
     private final WebSettings settings = new WebSettings() {
         @Override public boolean getJavaScriptEnabled() { return true; }
     };
-    public WebView(android.content.Context context) { super(context); }
+    /**
+     * The thread whose looper made the view. A phone's view throws when any of its methods is
+     * called on another thread (apps that target Android 4.3 and later), and cannot be made on a
+     * thread without a looper.
+     */
+    private final android.os.Looper mWebViewThread;
+    public WebView(android.content.Context context) {
+        super(context);
+        mWebViewThread = android.os.Looper.myLooper();
+        if (mWebViewThread == null) {
+            throw new RuntimeException("WebView cannot be initialized on a thread that has no Looper.");
+        }
+    }
+    private void checkThread() {
+        if (android.os.Looper.myLooper() != mWebViewThread) {
+            Throwable throwable = new Throwable("A WebView method was called on thread '" + Thread.currentThread().getName() + "'. "
+                    + "All WebView methods must be called on the same thread. (Expected Looper " + mWebViewThread
+                    + " called on " + android.os.Looper.myLooper() + ", FYI main Looper is " + android.os.Looper.getMainLooper() + ")");
+            throw new RuntimeException(throwable);
+        }
+    }
     public static void setWebContentsDebuggingEnabled(boolean enabled) {}
-    public WebSettings getSettings() { return settings; }
+    public WebSettings getSettings() { checkThread(); return settings; }
     private WebViewClient webViewClient;
-    public void setWebViewClient(WebViewClient client) { webViewClient = client; }
-    public WebViewClient getWebViewClient() { return webViewClient; }
-    public void setWebChromeClient(WebChromeClient client) {}
-    public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {}
-    public void addJavascriptInterface(Object object, String name) { javascriptInterfaces.add(name); }
+    public void setWebViewClient(WebViewClient client) { checkThread(); webViewClient = client; }
+    public WebViewClient getWebViewClient() { checkThread(); return webViewClient; }
+    public void setWebChromeClient(WebChromeClient client) { checkThread(); }
+    public void evaluateJavascript(String script, ValueCallback<String> resultCallback) { checkThread(); }
+    public void addJavascriptInterface(Object object, String name) { checkThread(); javascriptInterfaces.add(name); }
     /** The top page's address, as the harness sets it. */
     public String url;
-    public String getUrl() { return url; }
-    public String getTitle() { return null; }
-    public int getProgress() { return 100; }
-    public boolean canGoBack() { return false; }
-    public boolean canGoForward() { return false; }
+    public String getUrl() { checkThread(); return url; }
+    public String getTitle() { checkThread(); return null; }
+    public int getProgress() { checkThread(); return 100; }
+    public boolean canGoBack() { checkThread(); return false; }
+    public boolean canGoForward() { checkThread(); return false; }
     /** Whether the view was destroyed, as the harness reads it. */
     public boolean destroyed;
-    public void destroy() { destroyed = true; }
-    public void loadUrl(String url) {}
-    public void loadUrl(String url, java.util.Map<String, String> additionalHttpHeaders) {}
-    public void postUrl(String url, byte[] postData) {}
-    public void loadDataWithBaseURL(String baseUrl, String data, String mimeType, String encoding, String historyUrl) {}
-    public void reload() {}
-    public void stopLoading() {}
-    public void goBack() {}
-    public void goForward() {}
-    public void clearHistory() {}
-    public void clearCache(boolean includeDiskFiles) {}
-    public void clearFormData() {}
-    public void setDownloadListener(DownloadListener listener) {}
+    public void destroy() { checkThread(); destroyed = true; }
+    public void loadUrl(String url) { checkThread(); }
+    public void loadUrl(String url, java.util.Map<String, String> additionalHttpHeaders) { checkThread(); }
+    public void postUrl(String url, byte[] postData) { checkThread(); }
+    public void loadDataWithBaseURL(String baseUrl, String data, String mimeType, String encoding, String historyUrl) { checkThread(); }
+    public void reload() { checkThread(); }
+    public void stopLoading() { checkThread(); }
+    public void goBack() { checkThread(); }
+    public void goForward() { checkThread(); }
+    public void clearHistory() { checkThread(); }
+    public void clearCache(boolean includeDiskFiles) { checkThread(); }
+    public void clearFormData() { checkThread(); }
+    public void setDownloadListener(DownloadListener listener) { checkThread(); }
 }

@@ -10,7 +10,9 @@ import java.util.ArrayDeque;
  * one before it is answered. Free of Android classes, so that a plain JDK compiles and tests it.
  *
  * The queue outlives activities, so it holds the one a request is shown on weakly; and a result
- * counts only for the request it was shown for, never for one shown after it.
+ * counts only for the request it was shown for, never for one shown after it. A shown request
+ * whose result never comes (the activity changed, or another listener took the result) is
+ * answered with what the OS holds, and the next one is shown.
  */
 public final class PermissionQueue {
     /** What the OS said; empty arrays when the request was interrupted or could not be shown. */
@@ -30,6 +32,9 @@ public final class PermissionQueue {
 
         /** Shows the request and returns the activity it is shown on, or null when there is none. */
         Object request(String[] permissions, int requestCode, Listener listener);
+
+        /** What the OS holds now for each permission, as a result would say it. */
+        int[] results(String[] permissions);
     }
 
     private static final class Entry {
@@ -81,6 +86,28 @@ public final class PermissionQueue {
         if (stale != null) answer(stale, NO_PERMISSIONS, NO_RESULTS);
         showNext();
         return () -> withdraw(entry);
+    }
+
+    /**
+     * The activity {@code host} is in front again, so a dialog it showed has closed. Returns what
+     * to run in a later turn of the main loop, once the activity has handed on a result it kept:
+     * a request shown there before this resume that has heard nothing by then never will, and is
+     * answered with what the member chose, as the OS now holds it.
+     */
+    public Runnable onHostResumed(Object host) {
+        final Entry due;
+        synchronized (this) {
+            due = shown != null && shown.host != null && shown.host.get() == host ? shown : null;
+        }
+        return () -> {
+            if (due == null) return;
+            synchronized (this) {
+                if (shown != due) return;
+                shown = null;
+            }
+            answer(due, due.permissions, due.requester.results(due.permissions));
+            showNext();
+        };
     }
 
     private synchronized void withdraw(Entry entry) {

@@ -11,8 +11,17 @@ public class ReactContext extends android.content.ContextWrapper {
     public android.app.Activity getCurrentActivity() { return currentActivity; }
     public boolean hasCurrentActivity() { return currentActivity != null; }
     public void addActivityEventListener(ActivityEventListener listener) { activityEventListeners.add(listener); }
-    public void addLifecycleEventListener(LifecycleEventListener listener) {}
-    public void removeLifecycleEventListener(LifecycleEventListener listener) {}
+    /** Told of the host activity's resume and pause, as React Native tells them. */
+    public final java.util.List<LifecycleEventListener> lifecycleEventListeners = new java.util.concurrent.CopyOnWriteArrayList<>();
+    public void addLifecycleEventListener(LifecycleEventListener listener) { lifecycleEventListeners.add(listener); }
+    public void removeLifecycleEventListener(LifecycleEventListener listener) { lifecycleEventListeners.remove(listener); }
+    public void onHostResume(android.app.Activity activity) {
+        currentActivity = activity;
+        for (LifecycleEventListener listener : lifecycleEventListeners) listener.onHostResume();
+    }
+    public void onHostPause() {
+        for (LifecycleEventListener listener : lifecycleEventListeners) listener.onHostPause();
+    }
     public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) { return nativeModuleInterface.cast(nativeModules.get(nativeModuleInterface)); }
     public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) { return jsInterface.cast(jsModules.get(jsInterface)); }
     public JavaScriptContextHolder getJavaScriptContextHolder() { return javaScriptContextHolder; }

@@ -55,6 +55,8 @@ final class Harness {
     /** The installed app: what its manifest declares and what the member has granted. */
     static final class FakeApp extends Context {
         final Set<String> granted = new HashSet<>();
+        /** The permissions that the manifest declares. */
+        final Set<String> declared = new HashSet<>(Arrays.asList(Manifest.permission.CAMERA, Manifest.permission.RECORD_AUDIO));
         String portalOrigin = PORTAL;
         final File filesDir;
 
@@ -67,7 +69,7 @@ final class Harness {
             @Override
             public PackageInfo getPackageInfo(String packageName, int flags) {
                 PackageInfo info = new PackageInfo();
-                info.requestedPermissions = new String[]{Manifest.permission.CAMERA, Manifest.permission.RECORD_AUDIO};
+                info.requestedPermissions = declared.toArray(new String[0]);
                 return info;
             }
 
@@ -258,9 +260,22 @@ final class Harness {
     }
 
     static final class FakeParams extends WebChromeClient.FileChooserParams {
+        final boolean capture;
+        final String[] accept;
+
+        FakeParams() {
+            this(true, "image/*");
+        }
+
+        /** An input's capture attribute and its accept list (empty for none). */
+        FakeParams(boolean capture, String accept) {
+            this.capture = capture;
+            this.accept = accept.split(",");
+        }
+
         @Override public int getMode() { return MODE_OPEN; }
-        @Override public String[] getAcceptTypes() { return new String[]{"image/*"}; }
-        @Override public boolean isCaptureEnabled() { return true; }
+        @Override public String[] getAcceptTypes() { return accept; }
+        @Override public boolean isCaptureEnabled() { return capture; }
     }
 
     /** What the web view sends to JS. */
@@ -336,9 +351,13 @@ final class Harness {
     }
 
     void captureInput(String name, RNCWebView view) {
+        fileInput(name, view, new FakeParams());
+    }
+
+    void fileInput(String name, RNCWebView view, FakeParams params) {
         FakeFileInput input = new FakeFileInput();
         answered.put(name, input.answers);
-        new RNCWebChromeClient(view).onShowFileChooser(view, input, new FakeParams());
+        new RNCWebChromeClient(view).onShowFileChooser(view, input, params);
     }
 
     /** The member grants every dialog, then closes whatever camera or picker opened. */
@@ -474,6 +493,42 @@ final class Harness {
             case "a dialog on an activity that is gone":
                 System.out.println("activity kept: " + activityKept(h));
                 break;
+            case "a dialog of a view on an activity that is gone":
+                System.out.println("activity kept: " + activityKeptByItsView(h));
+                break;
+            case "a result another listener took":
+                // Another part of the app asks while the dialog is shown, and its listener takes
+                // the slot: the web view's result goes to that listener.
+                if (args[1].equals("camera")) h.camera("first"); else h.captureInput("first");
+                h.activity.otherModuleAsks();
+                h.activity.answer(args[2].equals("grant"));
+                turn();
+                if (args[3].equals("camera")) h.camera("next"); else h.captureInput("next");
+                h.memberGrantsAll();
+                break;
+            case "the activity gone while a capture input waits for the camera": {
+                h.captureInput("first");
+                // The app lets the activity go; its dialog answers after all.
+                h.react.currentActivity = null;
+                h.activity.answer(true);
+                turn();
+                FakeActivity recreated = new FakeActivity(h.app, h.react);
+                h.react.onHostResume(recreated);
+                h.captureInput("second");
+                turn();
+                for (Entry<Intent, Integer> opened : recreated.started) System.out.println("opened: " + opened.getKey().getAction());
+                recreated.closeStarted();
+                break;
+            }
+            case "input":
+                input(h, args);
+                break;
+            case "media":
+                media(h, args);
+                break;
+            case "ssl error":
+                sslError(h, args);
+                break;
             case "a foreign activity result while the camera is open":
                 h.app.granted.add(Manifest.permission.CAMERA);
                 h.captureInput("file input");
@@ -576,6 +631,107 @@ final class Harness {
         }
     }
 
+    /**
+     * Arguments: capture ("capture" or "plain"), the accept list, the camera permission
+     * ("granted", "missing", or "undeclared"), what starting an activity throws ("-",
+     * "SecurityException", "ActivityNotFoundException"), the member's answer to a dialog
+     * ("grant", "deny"), and what the opened activity returns ("cancel", "photo").
+     */
+    private static void input(Harness h, String[] args) throws Exception {
+        if (args[3].equals("granted")) h.app.granted.add(Manifest.permission.CAMERA);
+        if (args[3].equals("undeclared")) h.app.declared.remove(Manifest.permission.CAMERA);
+        if (args[4].equals("SecurityException")) h.activity.startFails = new SecurityException("Permission Denial: starting Intent");
+        if (args[4].equals("ActivityNotFoundException")) h.activity.startFails = new ActivityNotFoundException("No Activity found to handle Intent");
+        h.fileInput("file input", h.webView, new FakeParams(args[1].equals("capture"), args[2]));
+        if (h.activity.shown != null) {
+            System.out.println("dialog: " + String.join(" ", h.activity.shown).replace("android.permission.", ""));
+            h.activity.answer(args[5].equals("grant"));
+            turn();
+        }
+        for (Entry<Intent, Integer> opened : h.activity.started) {
+            System.out.println("opened: " + opened.getKey().getAction() + " code=" + opened.getValue());
+        }
+        if (args[6].equals("photo")) {
+            // The camera app writes the photo into the file the intent named.
+            for (File file : h.app.filesDir.listFiles()) {
+                if (file.getName().startsWith("image-")) Files.write(file.toPath(), new byte[]{1, 2, 3});
+            }
+            for (Entry<Intent, Integer> opened : new ArrayList<>(h.activity.started)) {
+                for (ActivityEventListener listener : new ArrayList<>(h.react.activityEventListeners)) {
+                    listener.onActivityResult(h.activity, opened.getValue(), Activity.RESULT_OK, null);
+                }
+            }
+            h.activity.started.clear();
+        } else {
+            h.activity.closeStarted();
+        }
+    }
+
+    /**
+     * Arguments: the page's resources (VIDEO, AUDIO, MIDI, comma-separated), the Android
+     * permissions the app holds already and those the member grants in the dialog (short names,
+     * comma-separated, or "-"); prints the dialog shown and the page's answer.
+     */
+    private static void media(Harness h, String[] args) {
+        List<String> resources = new ArrayList<>();
+        for (String resource : args[1].split(",")) {
+            resources.add(resource.equals("MIDI") ? PermissionRequest.RESOURCE_MIDI_SYSEX : "android.webkit.resource." + resource + "_CAPTURE");
+        }
+        for (String held : args[2].split(",")) if (!held.equals("-")) h.app.granted.add("android.permission." + held);
+        FakeRequest request = new FakeRequest(PORTAL, resources.toArray(new String[0]));
+        h.answered.put("request", request.answers);
+        h.chromeClient.onPermissionRequest(request);
+        if (h.activity.shown == null) return;
+        System.out.println("dialog: " + String.join(" ", h.activity.shown).replace("android.permission.", ""));
+        List<String> granting = new ArrayList<>();
+        for (String grant : args[3].split(",")) if (!grant.equals("-")) granting.add("android.permission." + grant);
+        h.activity.answer(granting.toArray(new String[0]));
+        turn();
+    }
+
+    /** Arguments: the view's top address ("none" for none yet) and the address that failed. */
+    private static void sslError(Harness h, String[] args) {
+        RNCWebViewClient client = new RNCWebViewClient();
+        h.webView.setWebViewClient(client);
+        h.webView.url = args[1].equals("none") ? null : args[1];
+        int before = com.facebook.react.uimanager.UIManagerHelper.dispatched.size();
+        client.onReceivedSslError(h.webView, new android.webkit.SslErrorHandler(), new android.net.http.SslError() {
+            @Override public String getUrl() { return args[2]; }
+        });
+        for (com.facebook.react.uimanager.events.Event<?> event : com.facebook.react.uimanager.UIManagerHelper.dispatched.subList(before, com.facebook.react.uimanager.UIManagerHelper.dispatched.size())) {
+            System.out.println("event: " + event.getClass().getSimpleName());
+        }
+    }
+
+    /**
+     * Whether the permission queue keeps an activity alive through a view of it, with the view's
+     * dialog still shown, once React Native has dropped the view and let the activity go.
+     */
+    private static boolean activityKeptByItsView(Harness h) throws InterruptedException {
+        FakeActivity gone = new FakeActivity(h.app, h.react);
+        h.react.currentActivity = gone;
+        RNCWebView view = new RNCWebView(new ThemedReactContext(h.react, gone));
+        view.url = PORTAL + "/";
+        RNCWebChromeClient client = new RNCWebChromeClient(view);
+        view.setWebChromeClient(client);
+        client.onPermissionRequest(new FakeRequest(PORTAL, PermissionRequest.RESOURCE_VIDEO_CAPTURE));
+        view.destroy();
+        h.react.currentActivity = null;
+        WeakReference<FakeActivity> kept = new WeakReference<>(gone);
+        gone = null;
+        view = null;
+        client = null;
+        return collectedOrKept(kept);
+    }
+
+    private static boolean collectedOrKept(WeakReference<?> kept) throws InterruptedException {
+        for (int i = 0; i < 50 && kept.get() != null; i++) {
+            System.gc();
+            Thread.sleep(10);
+        }
+        return kept.get() != null;
+    }
+
     /** Whether the permission queue keeps an activity alive once the app has let it go. */
     private static boolean activityKept(Harness h) throws InterruptedException {
         FakeActivity gone = new FakeActivity(h.app, h.react);
@@ -584,11 +740,7 @@ final class Harness {
         WeakReference<FakeActivity> kept = new WeakReference<>(gone);
         h.react.currentActivity = null;
         gone = null;
-        for (int i = 0; i < 50 && kept.get() != null; i++) {
-            System.gc();
-            Thread.sleep(10);
-        }
-        return kept.get() != null;
+        return collectedOrKept(kept);
     }
 
     /**

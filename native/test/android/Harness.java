@@ -526,6 +526,9 @@ final class Harness {
             case "media":
                 media(h, args);
                 break;
+            case "back on the error page":
+                backOnErrorPage(h, args);
+                break;
             case "ssl error":
                 sslError(h, args);
                 break;
@@ -687,6 +690,24 @@ final class Harness {
         for (String grant : args[3].split(",")) if (!grant.equals("-")) granting.add("android.permission." + grant);
         h.activity.answer(granting.toArray(new String[0]));
         turn();
+    }
+
+    /**
+     * Arguments: the history before the error page, oldest first (comma-separated, "-" for none,
+     * the failed address last where the failed load left an entry), the failed address, and how
+     * the view lists page data ("history" or "data"); then presses the back key twice, printing
+     * what JS is told and what the view shows each time.
+     */
+    private static void backOnErrorPage(Harness h, String[] args) {
+        if (!args[1].equals("-")) h.webView.history.addAll(Arrays.asList(args[1].split(",")));
+        h.webView.historyIndex = h.webView.history.size() - 1;
+        h.webView.pageDataByDataUrl = args[3].equals("data");
+        h.webView.loadDataWithBaseURL(args[2], "<h2>Gagal Terkoneksi ke Server</h2>", "text/html", "utf8", args[2]);
+        for (int press = 0; press < 2; press++) {
+            boolean canGoBack = h.webView.canGoBack();
+            if (canGoBack) h.webView.goBack();
+            System.out.println("canGoBack=" + canGoBack + " shows entry " + h.webView.historyIndex);
+        }
     }
 
     /** Arguments: the view's top address ("none" for none yet) and the address that failed. */

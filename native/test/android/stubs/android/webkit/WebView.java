@@ -44,7 +44,34 @@ public class WebView extends android.widget.AbsoluteLayout {
     public String getUrl() { checkThread(); return url; }
     public String getTitle() { checkThread(); return null; }
     public int getProgress() { checkThread(); return 100; }
-    public boolean canGoBack() { checkThread(); return false; }
+    /**
+     * The view's history, oldest first, and the entry shown, as the harness sets them. Page data
+     * enters it at its history address (about:blank without one), or, where {@link
+     * #pageDataByDataUrl} is set, listed by a data: address as some views list it.
+     */
+    public final java.util.List<String> history = new java.util.ArrayList<>();
+    public int historyIndex = -1;
+    public boolean pageDataByDataUrl;
+    public WebBackForwardList copyBackForwardList() {
+        checkThread();
+        final java.util.List<String> urls = new java.util.ArrayList<>(history);
+        final int current = historyIndex;
+        return new WebBackForwardList() {
+            @Override public WebHistoryItem getCurrentItem() { return current < 0 ? null : getItemAtIndex(current); }
+            @Override public int getCurrentIndex() { return current; }
+            @Override public int getSize() { return urls.size(); }
+            @Override public WebHistoryItem getItemAtIndex(final int index) {
+                return new WebHistoryItem() {
+                    @Override public String getUrl() { return urls.get(index); }
+                    @Override public String getOriginalUrl() { return urls.get(index); }
+                    @Override public String getTitle() { return null; }
+                };
+            }
+        };
+    }
+    public boolean canGoBackOrForward(int steps) { checkThread(); int to = historyIndex + steps; return to >= 0 && to < history.size(); }
+    public void goBackOrForward(int steps) { checkThread(); if (canGoBackOrForward(steps)) historyIndex += steps; }
+    public boolean canGoBack() { checkThread(); return historyIndex > 0; }
     public boolean canGoForward() { checkThread(); return false; }
     /** Whether the view was destroyed, as the harness reads it. */
     public boolean destroyed;
@@ -52,10 +79,15 @@ public class WebView extends android.widget.AbsoluteLayout {
     public void loadUrl(String url) { checkThread(); }
     public void loadUrl(String url, java.util.Map<String, String> additionalHttpHeaders) { checkThread(); }
     public void postUrl(String url, byte[] postData) { checkThread(); }
-    public void loadDataWithBaseURL(String baseUrl, String data, String mimeType, String encoding, String historyUrl) { checkThread(); }
+    public void loadDataWithBaseURL(String baseUrl, String data, String mimeType, String encoding, String historyUrl) {
+        checkThread();
+        while (history.size() > historyIndex + 1) history.remove(history.size() - 1);
+        history.add(pageDataByDataUrl ? "data:text/html;charset=utf-8;base64," : historyUrl == null ? "about:blank" : historyUrl);
+        historyIndex++;
+    }
     public void reload() { checkThread(); }
     public void stopLoading() { checkThread(); }
-    public void goBack() { checkThread(); }
+    public void goBack() { checkThread(); goBackOrForward(-1); }
     public void goForward() { checkThread(); }
     public void clearHistory() { checkThread(); }
     public void clearCache(boolean includeDiskFiles) { checkThread(); }

@@ -500,9 +500,12 @@ final class Harness {
                 // Another part of the app asks while the dialog is shown, and its listener takes
                 // the slot: the web view's result goes to that listener.
                 if (args[1].equals("camera")) h.camera("first"); else h.captureInput("first");
-                h.activity.otherModuleAsks();
-                h.activity.answer(args[2].equals("grant"));
-                turn();
+                for (String answer : args[2].split(",")) {
+                    h.activity.otherModuleAsks();
+                    h.activity.answer(answer.equals("grant"));
+                    turn();
+                }
+                System.out.println("on screen: " + (h.activity.shown == null ? "nothing" : String.join(" ", h.activity.shown).replace("android.permission.", "")));
                 if (args[3].equals("camera")) h.camera("next"); else h.captureInput("next");
                 h.memberGrantsAll();
                 break;

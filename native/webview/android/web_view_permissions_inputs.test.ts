@@ -95,30 +95,59 @@ describeJava('the web view’s permissions and file inputs on Android', () => {
     ]);
   });
 
-  // Another part of the app asks while the dialog is shown and takes the result: the member's
-  // answer is read from the phone once the activity is back, and what comes next is shown.
+  // Another part of the app asks while the dialog is shown and takes its result. Once the
+  // activity is back, what the phone holds is granted; else the dialog, which the member may
+  // never have seen, is shown once more, then answered with what the phone holds. What was
+  // asked next is shown after it, and the member grants whatever is on screen from then on.
   describe('when another listener takes the result of a shown dialog', () => {
+    const opened = 'opened: android.media.action.IMAGE_CAPTURE';
     it.each([
-      ['camera', 'deny', 'camera', ['first: deny', 'next: grant VIDEO_CAPTURE']],
-      ['camera', 'grant', 'camera', ['first: grant VIDEO_CAPTURE', 'next: grant VIDEO_CAPTURE']],
-      ['camera', 'deny', 'capture', [camera.replace(' code=1', ''), 'first: deny', 'next: null']],
+      [
+        'camera',
+        'grant',
+        'camera',
+        ['on screen: nothing', 'first: grant VIDEO_CAPTURE', 'next: grant VIDEO_CAPTURE'],
+      ],
+      [
+        'camera',
+        'deny',
+        'camera',
+        ['on screen: CAMERA', 'first: grant VIDEO_CAPTURE', 'next: grant VIDEO_CAPTURE'],
+      ],
+      [
+        'camera',
+        'deny,deny',
+        'camera',
+        ['on screen: nothing', 'first: deny', 'next: grant VIDEO_CAPTURE'],
+      ],
+      [
+        'camera',
+        'deny,deny',
+        'capture',
+        ['on screen: nothing', opened, 'first: deny', 'next: null'],
+      ],
+      // A capture input whose dialog is lost twice opens the chooser; the next input displaces it.
       [
         'capture',
-        'deny',
+        'deny,deny',
         'capture',
         [
+          'on screen: nothing',
           'opened: android.intent.action.CHOOSER',
-          'opened: android.media.action.IMAGE_CAPTURE',
+          opened,
           'first: null',
           'next: null',
         ],
       ],
-    ])('a %s request the member answered %s, then a %s request: %j', async (...row) => {
-      const [first, answer, next, lines] = row;
-      expect(await harness.run(['a result another listener took', first, answer, next])).toEqual(
-        lines,
-      );
-    });
+    ])(
+      'a %s request, its results lost as the member answered %s, then a %s request',
+      async (...row) => {
+        const [first, answers, next, lines] = row;
+        expect(await harness.run(['a result another listener took', first, answers, next])).toEqual(
+          lines,
+        );
+      },
+    );
   });
 
   it('answers a capture input once when its activity went away while it waited', async () => {

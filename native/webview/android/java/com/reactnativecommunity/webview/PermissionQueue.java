@@ -11,8 +11,8 @@ import java.util.ArrayDeque;
  *
  * The queue outlives activities, so it holds the one a request is shown on weakly; and a result
  * counts only for the request it was shown for, never for one shown after it. A shown request
- * whose result never comes (the activity changed, or another listener took the result) is
- * answered with what the OS holds, and the next one is shown.
+ * whose result never comes (the activity changed, or another listener took the result) waits no
+ * longer: it is answered, or shown once more, and the next one is shown after it.
  */
 public final class PermissionQueue {
     /** What the OS said; empty arrays when the request was interrupted or could not be shown. */
@@ -45,6 +45,8 @@ public final class PermissionQueue {
         Answer answer;
         /** The activity the request is shown on; null until it is shown. */
         WeakReference<Object> host;
+        /** Shown once more already, after a result that never came. */
+        boolean shownAgain;
 
         Entry(Requester requester, String[] permissions, int requestCode, Answer answer) {
             this.requester = requester;
@@ -91,8 +93,10 @@ public final class PermissionQueue {
     /**
      * The activity {@code host} is in front again, so a dialog it showed has closed. Returns what
      * to run in a later turn of the main loop, once the activity has handed on a result it kept:
-     * a request shown there before this resume that has heard nothing by then never will, and is
-     * answered with what the member chose, as the OS now holds it.
+     * a request shown there before this resume that has heard nothing by then never will. What
+     * the OS holds is granted; otherwise the member may never have seen the dialog (the system
+     * refuses a request while another is on screen), so it is shown once more, and after that
+     * answered with what the OS holds.
      */
     public Runnable onHostResumed(Object host) {
         final Entry due;
@@ -101,13 +105,31 @@ public final class PermissionQueue {
         }
         return () -> {
             if (due == null) return;
+            int[] held = due.requester.results(due.permissions);
+            boolean showAgain;
             synchronized (this) {
                 if (shown != due) return;
                 shown = null;
+                showAgain = !due.shownAgain && !allGranted(held);
+                if (showAgain) {
+                    due.shownAgain = true;
+                    due.host = null;
+                    waiting.addFirst(due);
+                }
             }
-            answer(due, due.permissions, due.requester.results(due.permissions));
+            if (!showAgain) answer(due, due.permissions, held);
             showNext();
         };
+    }
+
+    /** PackageManager.PERMISSION_GRANTED. */
+    private static final int GRANTED = 0;
+
+    private static boolean allGranted(int[] results) {
+        for (int result : results) {
+            if (result != GRANTED) return false;
+        }
+        return true;
     }
 
     private synchronized void withdraw(Entry entry) {

@@ -529,6 +529,20 @@ final class Harness {
             case "media":
                 media(h, args);
                 break;
+            case "location": {
+                // A page's geolocation prompt; the member answers the dialog, if one is shown.
+                List<String> answers = new ArrayList<>();
+                h.answered.put("location", answers);
+                if (args[1].equals("held")) h.app.granted.add(Manifest.permission.ACCESS_FINE_LOCATION);
+                h.chromeClient.onGeolocationPermissionsShowPrompt(PORTAL, (origin, allow, retain) ->
+                        answers.add(origin + " allow=" + allow + " retain=" + retain));
+                if (h.activity.shown != null) {
+                    System.out.println("dialog: " + String.join(" ", h.activity.shown).replace("android.permission.", ""));
+                    h.activity.answer(args[1].equals("grant"));
+                    turn();
+                }
+                break;
+            }
             case "back on the error page":
                 backOnErrorPage(h, args);
                 break;

@@ -48,6 +48,17 @@ describeJava('the web view’s permissions and file inputs on Android', () => {
     expect(await harness.run(['media', resources, held, granting])).toEqual(lines);
   });
 
+  // A page's location prompt: the precise location permission, answered once, never kept.
+  const location = (allow: boolean) => `location: http://192.0.2.10 allow=${allow} retain=false`;
+  it.each([
+    ['grant', ['dialog: ACCESS_FINE_LOCATION', location(true)]],
+    ['deny', ['dialog: ACCESS_FINE_LOCATION', location(false)]],
+    // The permission held already: no dialog.
+    ['held', [location(true)]],
+  ])('a location prompt, the member: %s', async (member, lines) => {
+    expect(await harness.run(['location', member])).toEqual(lines);
+  });
+
   // capture, accept, the camera permission, what a start throws, the member's answer, the result.
   const camera = 'opened: android.media.action.IMAGE_CAPTURE code=1';
   const video = 'opened: android.media.action.VIDEO_CAPTURE code=1';

@@ -509,6 +509,17 @@ final class Harness {
                 if (args[3].equals("camera")) h.camera("next"); else h.captureInput("next");
                 h.memberGrantsAll();
                 break;
+            case "a request given up, its result taken by another listener": {
+                FakeRequest first = h.camera("first");
+                h.chromeClient.onPermissionRequestCanceled(first);
+                h.activity.otherModuleAsks();
+                h.activity.answer(false);
+                turn();
+                System.out.println("on screen: " + (h.activity.shown == null ? "nothing" : String.join(" ", h.activity.shown).replace("android.permission.", "")));
+                h.camera("next");
+                h.memberGrantsAll();
+                break;
+            }
             case "the activity gone while a capture input waits for the camera": {
                 h.captureInput("first");
                 // The app lets the activity go; its dialog answers after all.

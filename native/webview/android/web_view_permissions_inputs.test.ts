@@ -161,6 +161,12 @@ describeJava('the web view’s permissions and file inputs on Android', () => {
     );
   });
 
+  it('shows no dialog again for a page that gave its request up', async () => {
+    expect(await harness.run(['a request given up, its result taken by another listener'])).toEqual(
+      ['on screen: nothing', 'first: ', 'next: grant VIDEO_CAPTURE'],
+    );
+  });
+
   it('answers a capture input once when its activity went away while it waited', async () => {
     expect(
       await harness.run(['the activity gone while a capture input waits for the camera']),

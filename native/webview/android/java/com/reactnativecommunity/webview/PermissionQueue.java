@@ -110,7 +110,8 @@ public final class PermissionQueue {
             synchronized (this) {
                 if (shown != due) return;
                 shown = null;
-                showAgain = !due.shownAgain && !allGranted(held);
+                // A request its page gave up is not shown again.
+                showAgain = due.answer != null && !due.shownAgain && !allGranted(held);
                 if (showAgain) {
                     due.shownAgain = true;
                     due.host = null;

@@ -88,9 +88,7 @@ async function filesUnder(folder: string): Promise<string[]> {
 async function ownWebViewSourcesOf(dir: string) {
   const gradle = await readFile(path.join(webViewDir, 'android/build.gradle'), 'utf8');
   const podspec = await readFile(path.join(webViewDir, 'react-native-webview.podspec'), 'utf8');
-  const javaDir = /java\.srcDirs \+= \["\$\{rootProject\.projectDir\}\/([^"]+)"\]/.exec(
-    gradle,
-  )?.[1];
+  const javaDir = /def appSources = rootProject\.file\("([^"]+)"\)/.exec(gradle)?.[1];
   const headerDir = /"HEADER_SEARCH_PATHS" => "\\"\$\(PODS_ROOT\)\/([^\\]+)\\""/.exec(podspec)?.[1];
   await access(path.join(dir, 'android/settings.gradle'));
   await access(path.join(dir, 'ios/Podfile'));

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { browser } from './browser';
 import { clang } from './clang';
+import { groovy } from './groovy';
 import { jdk } from './jdk';
 import type { Stage } from './stages';
 import { runStages, summary } from './stages';
@@ -19,9 +20,10 @@ const builder = path.join(__dirname, 'build_for_tests.ts');
 async function main(): Promise<number> {
   const started = Date.now();
   // Found (or installed) once, before the stages that use them start side by side. Without a
-  // JDK or clang the unit tests say what is missing (and fail, clang's only under CI).
+  // JDK, clang or Groovy the unit tests say what is missing (and fail, clang's and Groovy's only
+  // under CI).
   process.env.CHROMIUM_PATH = await ensureTool(browser);
-  for (const compiler of [jdk, clang]) {
+  for (const compiler of [jdk, clang, groovy]) {
     await ensureTool<unknown>(compiler).catch((error: unknown) => {
       if (!(error instanceof ToolMissingError)) throw error;
       console.warn(error.message);

@@ -10,6 +10,9 @@ import android.content.pm.PackageInfo;
 import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.Bundle;
+import android.os.Looper;
+import android.os.Message;
+import android.view.MotionEvent;
 import android.webkit.ConsoleMessage;
 import android.webkit.PermissionRequest;
 import android.webkit.ValueCallback;
@@ -51,6 +54,8 @@ final class Harness {
     /** The installed app: what its manifest declares and what the member has granted. */
     static final class FakeApp extends Context {
         final Set<String> granted = new HashSet<>();
+        /** The permissions that the manifest declares. */
+        final Set<String> declared = new HashSet<>(Arrays.asList(Manifest.permission.CAMERA, Manifest.permission.RECORD_AUDIO));
         String portalOrigin = PORTAL;
         final File filesDir;
 
@@ -63,7 +68,7 @@ final class Harness {
             @Override
             public PackageInfo getPackageInfo(String packageName, int flags) {
                 PackageInfo info = new PackageInfo();
-                info.requestedPermissions = new String[]{Manifest.permission.CAMERA, Manifest.permission.RECORD_AUDIO};
+                info.requestedPermissions = declared.toArray(new String[0]);
                 return info;
             }
 
@@ -114,6 +119,8 @@ final class Harness {
         private PermissionListener slot;
         private Runnable resultOnResume;
         private boolean resumed = true;
+        /** What starting an activity throws on this phone, if anything. */
+        RuntimeException startFails;
         String[] shown;
         private int shownCode;
         int dialogs;
@@ -138,7 +145,12 @@ final class Harness {
             shown = permissions;
             shownCode = requestCode;
             dialogs++;
-            resumed = false;
+            pause();
+        }
+
+        /** Another part of the app asks for a permission: its listener takes the slot. */
+        void otherModuleAsks() {
+            requestPermissions(new String[]{Manifest.permission.ACCESS_FINE_LOCATION}, 99, (requestCode, permissions, results) -> true);
         }
 
         private void deliver(int requestCode, String[] permissions, int[] results) {
@@ -148,13 +160,21 @@ final class Harness {
             if (resumed) result.run(); else resultOnResume = result;
         }
 
-        /** The member answers the dialog on screen. */
+        /** The member answers the dialog on screen: grants all, or none. */
         void answer(boolean grant) {
+            answer(grant ? shown : new String[0]);
+        }
+
+        /** The member answers the dialog on screen, granting these of its permissions. */
+        void answer(String... granting) {
             String[] permissions = shown;
             shown = null;
             int[] results = new int[permissions.length];
-            Arrays.fill(results, grant ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED);
-            if (grant) app.granted.addAll(Arrays.asList(permissions));
+            for (int i = 0; i < permissions.length; i++) {
+                boolean grant = Arrays.asList(granting).contains(permissions[i]);
+                results[i] = grant ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;
+                if (grant) app.granted.add(permissions[i]);
+            }
             deliver(shownCode, permissions, results);
             resume();
         }
@@ -171,8 +191,15 @@ final class Harness {
             resume();
         }
 
+        private void pause() {
+            resumed = false;
+            if (react.resumedActivity == this) react.onHostPause();
+        }
+
+        /** As React Native's delegate: its listeners hear of the resume first, then the kept result. */
         private void resume() {
             resumed = true;
+            if (react.resumedActivity == this) react.onHostResume(this);
             Runnable result = resultOnResume;
             resultOnResume = null;
             if (result != null) result.run();
@@ -180,6 +207,7 @@ final class Harness {
 
         @Override
         public void startActivityForResult(Intent intent, int requestCode) {
+            if (startFails != null) throw startFails;
             started.add(Map.entry(intent, requestCode));
         }
 
@@ -208,24 +236,45 @@ final class Harness {
 
         @Override public Uri getOrigin() { return Uri.parse(origin + "/"); }
         @Override public String[] getResources() { return resources; }
-        @Override public void grant(String[] granted) { answers.add(("grant " + String.join(" ", granted)).replace("android.webkit.resource.", "")); }
-        @Override public void deny() { answers.add("deny"); }
+        @Override public void grant(String[] granted) { validate(); answers.add(("grant " + String.join(" ", granted)).replace("android.webkit.resource.", "")); }
+        @Override public void deny() { validate(); answers.add("deny"); }
+
+        /** As Chromium's request: answered once, on the UI thread. */
+        private void validate() {
+            if (Looper.myLooper() != Looper.getMainLooper()) throw new IllegalStateException("Either grant() or deny() should be called on UI thread");
+            if (!answers.isEmpty()) throw new IllegalStateException("Either grant() or deny() has been already called.");
+        }
     }
 
     /** A page's file input waiting for files; remembers every answer. */
     static final class FakeFileInput implements ValueCallback<Uri[]> {
         final List<String> answers = new ArrayList<>();
 
+        /** As Chromium's callback: a second answer throws. */
         @Override
         public void onReceiveValue(Uri[] value) {
+            if (!answers.isEmpty()) throw new IllegalStateException("showFileChooser result was already called");
             answers.add(value == null ? "null" : value.length + " files");
         }
     }
 
     static final class FakeParams extends WebChromeClient.FileChooserParams {
+        final boolean capture;
+        final String[] accept;
+
+        FakeParams() {
+            this(true, "image/*");
+        }
+
+        /** An input's capture attribute and its accept list (empty for none). */
+        FakeParams(boolean capture, String accept) {
+            this.capture = capture;
+            this.accept = accept.split(",");
+        }
+
         @Override public int getMode() { return MODE_OPEN; }
-        @Override public String[] getAcceptTypes() { return new String[]{"image/*"}; }
-        @Override public boolean isCaptureEnabled() { return true; }
+        @Override public String[] getAcceptTypes() { return accept; }
+        @Override public boolean isCaptureEnabled() { return capture; }
     }
 
     /** What the web view sends to JS. */
@@ -268,8 +317,9 @@ final class Harness {
 
     final FakeApp app = new FakeApp();
     final ReactApplicationContext react = new ReactApplicationContext(app);
-    final ThemedReactContext themed = new ThemedReactContext(react, app);
     final FakeActivity activity = new FakeActivity(app, react);
+    /** A view's context, as on a phone: the activity's, themed. */
+    final ThemedReactContext themed = new ThemedReactContext(react, activity);
     final FakeMessaging messaging = new FakeMessaging();
     final RNCWebView webView;
     final RNCWebChromeClient chromeClient;
@@ -302,26 +352,41 @@ final class Harness {
     }
 
     void captureInput(String name, RNCWebView view) {
+        fileInput(name, view, new FakeParams());
+    }
+
+    void fileInput(String name, RNCWebView view, FakeParams params) {
         FakeFileInput input = new FakeFileInput();
         answered.put(name, input.answers);
-        new RNCWebChromeClient(view).onShowFileChooser(view, input, new FakeParams());
+        new RNCWebChromeClient(view).onShowFileChooser(view, input, params);
     }
 
     /** The member grants every dialog, then closes whatever camera or picker opened. */
     void memberGrantsAll() {
-        while (activity.shown != null) activity.answer(true);
+        while (activity.shown != null) {
+            activity.answer(true);
+            turn();
+        }
         for (Entry<Intent, Integer> opened : activity.started) System.out.println("opened: " + opened.getKey().getAction());
         activity.closeStarted();
+    }
+
+    /** The main thread's next turns: what was posted to it runs. */
+    static void turn() {
+        Looper.getMainLooper().drain();
     }
 
     void printAnswers() {
         answered.forEach((name, answers) -> System.out.println(name + ": " + String.join(", ", answers)));
     }
 
+    /** Runs on the app's main thread, whose looper runs what is posted when the scenario takes a turn. */
     public static void main(String[] args) throws Exception {
+        Looper.prepareMainLooper();
         Harness h = new Harness();
         try {
             run(h, args);
+            turn();
         } catch (RuntimeException e) {
             System.out.println("thrown: " + e.getClass().getSimpleName());
         }
@@ -429,6 +494,73 @@ final class Harness {
             case "a dialog on an activity that is gone":
                 System.out.println("activity kept: " + activityKept(h));
                 break;
+            case "a dialog of a view on an activity that is gone":
+                System.out.println("activity kept: " + activityKeptByItsView(h));
+                break;
+            case "a result another listener took":
+                // Another part of the app asks while the dialog is shown, and its listener takes
+                // the slot: the web view's result goes to that listener.
+                if (args[1].equals("camera")) h.camera("first"); else h.captureInput("first");
+                for (String answer : args[2].split(",")) {
+                    h.activity.otherModuleAsks();
+                    h.activity.answer(answer.equals("grant"));
+                    turn();
+                }
+                System.out.println("on screen: " + (h.activity.shown == null ? "nothing" : String.join(" ", h.activity.shown).replace("android.permission.", "")));
+                if (args[3].equals("camera")) h.camera("next"); else h.captureInput("next");
+                h.memberGrantsAll();
+                break;
+            case "a request given up, its result taken by another listener": {
+                FakeRequest first = h.camera("first");
+                h.chromeClient.onPermissionRequestCanceled(first);
+                h.activity.otherModuleAsks();
+                h.activity.answer(false);
+                turn();
+                System.out.println("on screen: " + (h.activity.shown == null ? "nothing" : String.join(" ", h.activity.shown).replace("android.permission.", "")));
+                h.camera("next");
+                h.memberGrantsAll();
+                break;
+            }
+            case "the activity gone while a capture input waits for the camera": {
+                h.captureInput("first");
+                // The app lets the activity go; its dialog answers after all.
+                h.react.resumedActivity = null;
+                h.activity.answer(true);
+                turn();
+                FakeActivity recreated = new FakeActivity(h.app, h.react);
+                h.react.onHostResume(recreated);
+                h.captureInput("second");
+                turn();
+                for (Entry<Intent, Integer> opened : recreated.started) System.out.println("opened: " + opened.getKey().getAction());
+                recreated.closeStarted();
+                break;
+            }
+            case "input":
+                input(h, args);
+                break;
+            case "media":
+                media(h, args);
+                break;
+            case "location": {
+                // A page's geolocation prompt; the member answers the dialog, if one is shown.
+                List<String> answers = new ArrayList<>();
+                h.answered.put("location", answers);
+                if (args[1].equals("held")) h.app.granted.add(Manifest.permission.ACCESS_FINE_LOCATION);
+                h.chromeClient.onGeolocationPermissionsShowPrompt(PORTAL, (origin, allow, retain) ->
+                        answers.add(origin + " allow=" + allow + " retain=" + retain));
+                if (h.activity.shown != null) {
+                    System.out.println("dialog: " + String.join(" ", h.activity.shown).replace("android.permission.", ""));
+                    h.activity.answer(args[1].equals("grant"));
+                    turn();
+                }
+                break;
+            }
+            case "back on the error page":
+                backOnErrorPage(h, args);
+                break;
+            case "ssl error":
+                sslError(h, args);
+                break;
             case "a foreign activity result while the camera is open":
                 h.app.granted.add(Manifest.permission.CAMERA);
                 h.captureInput("file input");
@@ -455,6 +587,125 @@ final class Harness {
         }
     }
 
+    /**
+     * Arguments: capture ("capture" or "plain"), the accept list, the camera permission
+     * ("granted", "missing", or "undeclared"), what starting an activity throws ("-",
+     * "SecurityException", "ActivityNotFoundException"), the member's answer to a dialog
+     * ("grant", "deny"), and what the opened activity returns ("cancel", "photo").
+     */
+    private static void input(Harness h, String[] args) throws Exception {
+        if (args[3].equals("granted")) h.app.granted.add(Manifest.permission.CAMERA);
+        if (args[3].equals("undeclared")) h.app.declared.remove(Manifest.permission.CAMERA);
+        if (args[4].equals("SecurityException")) h.activity.startFails = new SecurityException("Permission Denial: starting Intent");
+        if (args[4].equals("ActivityNotFoundException")) h.activity.startFails = new ActivityNotFoundException("No Activity found to handle Intent");
+        h.fileInput("file input", h.webView, new FakeParams(args[1].equals("capture"), args[2]));
+        if (h.activity.shown != null) {
+            System.out.println("dialog: " + String.join(" ", h.activity.shown).replace("android.permission.", ""));
+            h.activity.answer(args[5].equals("grant"));
+            turn();
+        }
+        for (Entry<Intent, Integer> opened : h.activity.started) {
+            System.out.println("opened: " + opened.getKey().getAction() + " code=" + opened.getValue());
+        }
+        if (args[6].equals("photo")) {
+            // The camera app writes the photo into the file the intent named.
+            for (File file : h.app.filesDir.listFiles()) {
+                if (file.getName().startsWith("image-")) Files.write(file.toPath(), new byte[]{1, 2, 3});
+            }
+            for (Entry<Intent, Integer> opened : new ArrayList<>(h.activity.started)) {
+                for (ActivityEventListener listener : new ArrayList<>(h.react.activityEventListeners)) {
+                    listener.onActivityResult(h.activity, opened.getValue(), Activity.RESULT_OK, null);
+                }
+            }
+            h.activity.started.clear();
+        } else {
+            h.activity.closeStarted();
+        }
+    }
+
+    /**
+     * Arguments: the page's resources (VIDEO, AUDIO, MIDI, comma-separated), the Android
+     * permissions the app holds already and those the member grants in the dialog (short names,
+     * comma-separated, or "-"); prints the dialog shown and the page's answer.
+     */
+    private static void media(Harness h, String[] args) {
+        List<String> resources = new ArrayList<>();
+        for (String resource : args[1].split(",")) {
+            resources.add(resource.equals("MIDI") ? PermissionRequest.RESOURCE_MIDI_SYSEX : "android.webkit.resource." + resource + "_CAPTURE");
+        }
+        for (String held : args[2].split(",")) if (!held.equals("-")) h.app.granted.add("android.permission." + held);
+        FakeRequest request = new FakeRequest(PORTAL, resources.toArray(new String[0]));
+        h.answered.put("request", request.answers);
+        h.chromeClient.onPermissionRequest(request);
+        if (h.activity.shown == null) return;
+        System.out.println("dialog: " + String.join(" ", h.activity.shown).replace("android.permission.", ""));
+        List<String> granting = new ArrayList<>();
+        for (String grant : args[3].split(",")) if (!grant.equals("-")) granting.add("android.permission." + grant);
+        h.activity.answer(granting.toArray(new String[0]));
+        turn();
+    }
+
+    /**
+     * Arguments: the history before the error page, oldest first (comma-separated, "-" for none,
+     * the failed address last where the failed load left an entry), the failed address, and how
+     * the view lists page data ("history" or "data"); then presses the back key twice, printing
+     * what JS is told and what the view shows each time.
+     */
+    private static void backOnErrorPage(Harness h, String[] args) {
+        if (!args[1].equals("-")) h.webView.history.addAll(Arrays.asList(args[1].split(",")));
+        h.webView.historyIndex = h.webView.history.size() - 1;
+        h.webView.pageDataByDataUrl = args[3].equals("data");
+        h.webView.loadDataWithBaseURL(args[2], "<h2>Gagal Terkoneksi ke Server</h2>", "text/html", "utf8", args[2]);
+        for (int press = 0; press < 2; press++) {
+            boolean canGoBack = h.webView.canGoBack();
+            if (canGoBack) h.webView.goBack();
+            System.out.println("canGoBack=" + canGoBack + " shows entry " + h.webView.historyIndex);
+        }
+    }
+
+    /** Arguments: the view's top address ("none" for none yet) and the address that failed. */
+    private static void sslError(Harness h, String[] args) {
+        RNCWebViewClient client = new RNCWebViewClient();
+        h.webView.setWebViewClient(client);
+        h.webView.pageUrl = args[1].equals("none") ? null : args[1];
+        int before = com.facebook.react.uimanager.UIManagerHelper.dispatched.size();
+        client.onReceivedSslError(h.webView, new android.webkit.SslErrorHandler(), new android.net.http.SslError() {
+            @Override public String getUrl() { return args[2]; }
+        });
+        for (com.facebook.react.uimanager.events.Event<?> event : com.facebook.react.uimanager.UIManagerHelper.dispatched.subList(before, com.facebook.react.uimanager.UIManagerHelper.dispatched.size())) {
+            System.out.println("event: " + event.getClass().getSimpleName());
+        }
+    }
+
+    /**
+     * Whether the permission queue keeps an activity alive through a view of it, with the view's
+     * dialog still shown, once React Native has dropped the view and let the activity go.
+     */
+    private static boolean activityKeptByItsView(Harness h) throws InterruptedException {
+        FakeActivity gone = new FakeActivity(h.app, h.react);
+        h.react.resumedActivity = gone;
+        RNCWebView view = new RNCWebView(new ThemedReactContext(h.react, gone));
+        view.pageUrl = PORTAL + "/";
+        RNCWebChromeClient client = new RNCWebChromeClient(view);
+        view.setWebChromeClient(client);
+        client.onPermissionRequest(new FakeRequest(PORTAL, PermissionRequest.RESOURCE_VIDEO_CAPTURE));
+        view.destroy();
+        h.react.resumedActivity = null;
+        WeakReference<FakeActivity> kept = new WeakReference<>(gone);
+        gone = null;
+        view = null;
+        client = null;
+        return collectedOrKept(kept);
+    }
+
+    private static boolean collectedOrKept(WeakReference<?> kept) throws InterruptedException {
+        for (int i = 0; i < 50 && kept.get() != null; i++) {
+            System.gc();
+            Thread.sleep(10);
+        }
+        return kept.get() != null;
+    }
+
     /** Whether the permission queue keeps an activity alive once the app has let it go. */
     private static boolean activityKept(Harness h) throws InterruptedException {
         FakeActivity gone = new FakeActivity(h.app, h.react);
@@ -463,11 +714,7 @@ final class Harness {
         WeakReference<FakeActivity> kept = new WeakReference<>(gone);
         h.react.resumedActivity = null;
         gone = null;
-        for (int i = 0; i < 50 && kept.get() != null; i++) {
-            System.gc();
-            Thread.sleep(10);
-        }
-        return kept.get() != null;
+        return collectedOrKept(kept);
     }
 
     /**
@@ -501,7 +748,7 @@ final class Harness {
         };
         for (int i = 3; i < args.length; i++) {
             String[] sender = args[i].split(",");
-            WebViewCompat.lastListener.onPostMessage(h.webView, new WebMessageCompat(args[i]), Uri.parse(sender[0]), Boolean.parseBoolean(sender[1]), reply);
+            WebViewCompat.postFromFrame(h.webView, sender[0], Boolean.parseBoolean(sender[1]), args[i], reply);
         }
         for (Map<String, Object> message : h.messaging.messages) {
             System.out.println("reached the app: " + message.get("data"));

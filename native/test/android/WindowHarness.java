@@ -1,5 +1,6 @@
 package com.reactnativecommunity.webview;
 
+import android.os.Looper;
 import android.os.Message;
 import android.view.MotionEvent;
 import android.view.View;
@@ -37,7 +38,9 @@ import java.util.Map;
 final class WindowHarness {
     private static final List<WebView> windows = new ArrayList<>();
 
+    /** Runs on the app's main thread; its looper takes a turn after each step, as a phone's does between events. */
     public static void main(String[] args) throws Exception {
+        Looper.prepareMainLooper();
         Harness h = new Harness();
         h.chromeClient.setHasOnOpenWindowEvent(true);
         RNCWebViewClient client = new RNCWebViewClient();
@@ -45,6 +48,7 @@ final class WindowHarness {
         for (String step : args) {
             try {
                 play(h, client, step);
+                Harness.turn();
             } catch (RuntimeException e) {
                 System.out.println("thrown: " + e);
             }
@@ -138,6 +142,7 @@ final class WindowHarness {
                 cancelled.add(String.valueOf(window.getWebViewClient().shouldOverrideUrlLoading(window, Harness.navigation(url, true, false, false))));
             }
         }
+        Harness.turn();
         List<String> reported = new ArrayList<>();
         for (Event<?> event : UIManagerHelper.dispatched.subList(before, UIManagerHelper.dispatched.size())) {
             if (event instanceof TopOpenWindowEvent) {
@@ -155,8 +160,10 @@ final class WindowHarness {
         View alone = new View(h.app);
         alone.post(() -> ran.add("alone"));
         h.webView.post(() -> ran.add("portal"));
+        Harness.turn();
         System.out.println("ran: " + ran);
         alone.setAttachedToWindow(true);
+        Harness.turn();
         System.out.println("ran once attached: " + ran);
     }
 }

@@ -10,7 +10,9 @@ import java.util.ArrayDeque;
  * one before it is answered. Free of Android classes, so that a plain JDK compiles and tests it.
  *
  * The queue outlives activities, so it holds the one a request is shown on weakly; and a result
- * counts only for the request it was shown for, never for one shown after it.
+ * counts only for the request it was shown for, never for one shown after it. A shown request
+ * whose result never comes (the activity changed, or another listener took the result) waits no
+ * longer: it is answered, or shown once more, and the next one is shown after it.
  */
 public final class PermissionQueue {
     /** What the OS said; empty arrays when the request was interrupted or could not be shown. */
@@ -30,6 +32,9 @@ public final class PermissionQueue {
 
         /** Shows the request and returns the activity it is shown on, or null when there is none. */
         Object request(String[] permissions, int requestCode, Listener listener);
+
+        /** What the OS holds now for each permission, as a result would say it. */
+        int[] results(String[] permissions);
     }
 
     private static final class Entry {
@@ -40,6 +45,8 @@ public final class PermissionQueue {
         Answer answer;
         /** The activity the request is shown on; null until it is shown. */
         WeakReference<Object> host;
+        /** Shown once more already, after a result that never came. */
+        boolean shownAgain;
 
         Entry(Requester requester, String[] permissions, int requestCode, Answer answer) {
             this.requester = requester;
@@ -81,6 +88,49 @@ public final class PermissionQueue {
         if (stale != null) answer(stale, NO_PERMISSIONS, NO_RESULTS);
         showNext();
         return () -> withdraw(entry);
+    }
+
+    /**
+     * The activity {@code host} is in front again, so a dialog it showed has closed. Returns what
+     * to run in a later turn of the main loop, once the activity has handed on a result it kept:
+     * a request shown there before this resume that has heard nothing by then never will. What
+     * the OS holds is granted; otherwise the member may never have seen the dialog (the system
+     * refuses a request while another is on screen), so it is shown once more, and after that
+     * answered with what the OS holds.
+     */
+    public Runnable onHostResumed(Object host) {
+        final Entry due;
+        synchronized (this) {
+            due = shown != null && shown.host != null && shown.host.get() == host ? shown : null;
+        }
+        return () -> {
+            if (due == null) return;
+            int[] held = due.requester.results(due.permissions);
+            boolean showAgain;
+            synchronized (this) {
+                if (shown != due) return;
+                shown = null;
+                // A request its page gave up is not shown again.
+                showAgain = due.answer != null && !due.shownAgain && !allGranted(held);
+                if (showAgain) {
+                    due.shownAgain = true;
+                    due.host = null;
+                    waiting.addFirst(due);
+                }
+            }
+            if (!showAgain) answer(due, due.permissions, held);
+            showNext();
+        };
+    }
+
+    /** PackageManager.PERMISSION_GRANTED. */
+    private static final int GRANTED = 0;
+
+    private static boolean allGranted(int[] results) {
+        for (int result : results) {
+            if (result != GRANTED) return false;
+        }
+        return true;
     }
 
     private synchronized void withdraw(Entry entry) {

@@ -12,8 +12,17 @@ public abstract class ReactContext extends android.content.ContextWrapper {
     @androidx.annotation.Nullable public android.app.Activity getCurrentActivity() { return resumedActivity; }
     public boolean hasCurrentActivity() { return resumedActivity != null; }
     public void addActivityEventListener(ActivityEventListener listener) { activityEventListeners.add(listener); }
-    public void addLifecycleEventListener(LifecycleEventListener listener) {}
-    public void removeLifecycleEventListener(LifecycleEventListener listener) {}
+    /** Told of the host activity's resume and pause, as React Native tells them. */
+    @harness.NotOnPhone public final java.util.List<LifecycleEventListener> lifecycleEventListeners = new java.util.concurrent.CopyOnWriteArrayList<>();
+    public void addLifecycleEventListener(LifecycleEventListener listener) { lifecycleEventListeners.add(listener); }
+    public void removeLifecycleEventListener(LifecycleEventListener listener) { lifecycleEventListeners.remove(listener); }
+    public void onHostResume(@androidx.annotation.Nullable android.app.Activity activity) {
+        resumedActivity = activity;
+        for (LifecycleEventListener listener : lifecycleEventListeners) listener.onHostResume();
+    }
+    public void onHostPause() {
+        for (LifecycleEventListener listener : lifecycleEventListeners) listener.onHostPause();
+    }
     @androidx.annotation.Nullable public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) { return nativeModuleInterface.cast(nativeModules.get(nativeModuleInterface)); }
     public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) { return jsInterface.cast(jsModules.get(jsInterface)); }
     @androidx.annotation.Nullable public JavaScriptContextHolder getJavaScriptContextHolder() { return jsRuntime; }

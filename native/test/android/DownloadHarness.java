@@ -140,6 +140,13 @@ final class DownloadHarness {
 
     static final List<File> fetched = new ArrayList<>();
 
+    static boolean fetching() {
+        for (Thread thread : Thread.getAllStackTraces().keySet()) {
+            if (thread.getName().equals("download-fetch-limit") && thread.isAlive()) return true;
+        }
+        return false;
+    }
+
     static String read(File file) {
         try {
             return new String(Files.readAllBytes(file.toPath()), StandardCharsets.UTF_8);
@@ -178,10 +185,11 @@ final class DownloadHarness {
         });
         // As on a phone, the view's context wraps the activity.
         ThemedReactContext themed = new ThemedReactContext(react, activity);
+        boolean[] listening = {false};
         RNCWebView webView = new RNCWebView(themed) {
             @Override
             public void evaluateJavascript(String script, android.webkit.ValueCallback<String> resultCallback) {
-                System.out.println("asked the page: " + script.replace("\n", " "));
+                if (listening[0]) System.out.println("asked the page: " + script.replace("\n", " "));
             }
         };
         webView.url = args[1].equals("-") ? null : args[1];
@@ -209,20 +217,23 @@ final class DownloadHarness {
             @Override public String downloadingMessage() { return "Mengunduh berkas…"; }
             @Override public String lackPermissionMessage() { return "no permission"; }
         });
-        int answers = 0;
+        listening[0] = true;
         for (String[] download : downloads) {
             String disposition = download[1].equals("-") ? null : download[1];
             String type = download[2].equals("-") ? null : download[2];
             listener.onDownloadStart(download[0], "Harness-UA", disposition, type, 0);
-            String top = webView.url;
-            if (PortalDownloads.actionFor(app.portalOrigin, top, download[0]) == PortalDownloads.Action.FETCH) answers++;
         }
         while (activity.answer(!deny)) {
             // Each dialog in turn, as the member answers them.
         }
-        for (; answers > 0; answers--) {
-            Runnable task = mainThread.poll(60, TimeUnit.SECONDS);
-            if (task == null) break;
+        // The main thread runs what is posted to it until no fetch is left to answer.
+        while (true) {
+            Runnable task = mainThread.poll(100, TimeUnit.MILLISECONDS);
+            if (task == null && !fetching()) task = mainThread.poll();
+            if (task == null) {
+                if (fetching()) continue;
+                break;
+            }
             File base = app.getExternalFilesDir(android.os.Environment.DIRECTORY_DOWNLOADS);
             if (base != null) {
                 for (File folder : base.listFiles()) {

@@ -22,7 +22,7 @@ describeWithKotlin('the web view’s patched Kotlin')('the web view’s patched 
     const sources = [
       ...(await javaStubs(kotlinClasses.map((file) => path.basename(file, '.kt')))),
       ...(await webViewJava()),
-      ...['RNCWebViewConfig.java', 'URLUtil.java', ...kotlinClasses].map((file) =>
+      ...['RNCWebViewConfig.java', ...kotlinClasses].map((file) =>
         path.join(library, file),
       ),
     ];

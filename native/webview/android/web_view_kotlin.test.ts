@@ -22,9 +22,7 @@ describeWithKotlin('the web view’s patched Kotlin')('the web view’s patched 
     const sources = [
       ...(await javaStubs(kotlinClasses.map((file) => path.basename(file, '.kt')))),
       ...(await webViewJava()),
-      ...['RNCWebViewConfig.java', ...kotlinClasses].map((file) =>
-        path.join(library, file),
-      ),
+      ...['RNCWebViewConfig.java', ...kotlinClasses].map((file) => path.join(library, file)),
     ];
     await expect(compileKotlin(sources)).resolves.toBeUndefined();
   }, 300000);

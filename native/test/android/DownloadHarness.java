@@ -32,7 +32,7 @@ import java.util.concurrent.TimeUnit;
 /**
  * Drives the web view's download listener through the downloads its arguments name, on a main
  * thread of its own, and prints what the member and the system get, one line each:
- * {@code <portal origin> <top page|-> [bridge] [no-files] [no-activity] [deny] <download>...},
+ * {@code <portal origin> <top page|-> [bridge] [no-files] [no-activity] [deny] [earlier=<hours>] <download>...},
  * a download as {@code url|Content-Disposition|type} ("-" for none, \\uXXXX for any character).
  */
 final class DownloadHarness {
@@ -194,6 +194,7 @@ final class DownloadHarness {
         };
         webView.url = args[1].equals("-") ? null : args[1];
         boolean deny = false;
+        File earlier = null;
         List<String[]> downloads = new ArrayList<>();
         for (int i = 2; i < args.length; i++) {
             switch (args[i]) {
@@ -204,7 +205,16 @@ final class DownloadHarness {
                 case "no-files": app.files = null; break;
                 case "no-activity": react.currentActivity = null; break;
                 case "deny": deny = true; break;
-                default: downloads.add(unescaped(args[i]).split("\\|", -1));
+                default:
+                    if (args[i].startsWith("earlier=")) {
+                        // A file the app fetched that many hours ago.
+                        earlier = new File(app.getExternalFilesDir(android.os.Environment.DIRECTORY_DOWNLOADS), "earlier");
+                        earlier.mkdirs();
+                        Files.write(new File(earlier, "old.pdf").toPath(), new byte[]{1});
+                        long hours = Long.parseLong(args[i].substring("earlier=".length()));
+                        earlier.setLastModified(System.currentTimeMillis() - hours * 60 * 60 * 1000);
+                        continue;
+                    } downloads.add(unescaped(args[i]).split("\\|", -1));
             }
         }
 
@@ -247,6 +257,7 @@ final class DownloadHarness {
             System.out.println("download manager: " + request.uri + " headers=" + request.headers
                     + " to=" + request.destination.getParentFile().getName() + "/" + request.destination.getName());
         }
+        if (earlier != null) System.out.println("earlier file: " + (earlier.exists() ? "kept" : "dropped"));
         System.exit(0);
     }
 }

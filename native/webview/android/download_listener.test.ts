@@ -238,6 +238,21 @@ describeWith([jdk], 'the web view’s download listener')(
       });
     });
 
+    it.each([
+      { hours: 1, kept: 'kept' },
+      { hours: 23, kept: 'kept' },
+      { hours: 25, kept: 'dropped' },
+    ])(
+      'keeps a file it fetched $hours hours ago for the app it went to: $kept',
+      async ({ hours, kept }) => {
+        const lines = await listen(page(), [`${portal}/rk.pdf|-|-`], {
+          flags: [`earlier=${hours}`],
+        });
+        expect(lines[lines.length - 1]).toBe(`earlier file: ${kept}`);
+        expect(lines[1]).toMatch(/^shared: .* content=file \/rk\.pdf$/);
+      },
+    );
+
     describe('what the member hears when a download cannot be saved', () => {
       it('tells a file of the portal that does not come, or is too large, and shares nothing', async () => {
         expect(await listen(page(), [`${portal}/missing|-|-`, `${portal}/large|-|-`])).toEqual([

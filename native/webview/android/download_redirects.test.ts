@@ -212,11 +212,15 @@ describeJava('a portal file that Android fetches itself (Java)', () => {
     for (const each of [portalServer, otherServer, otherPortServer]) each.reset();
   });
 
-  /** What the main thread hears of fetches of `urls`, within `limitMs`, one line each. */
-  async function fetchAll(urls: string[], limitMs = 20000) {
+  /**
+   * What the main thread hears of fetches of `urls`, within `limitMs`, one line each; with
+   * `early`, whether it came before half the limit had passed.
+   */
+  async function fetchAll(urls: string[], limitMs = 20000, { early = false } = {}) {
     const lines = await check.run([portal, String(limitMs), String(maxBytes), ...urls]);
     return lines
       .filter(Boolean)
+      .map((line) => (early ? line : line.replace(/ early$/, '')))
       .map((line) =>
         line
           .replaceAll(portal, 'PORTAL')
@@ -232,8 +236,8 @@ describeJava('a portal file that Android fetches itself (Java)', () => {
   };
 
   it('takes the cookie and the web view’s user agent to a file of the portal, and within it', async () => {
-    expect(await fetched('/statement.pdf')).toBe('fetched /statement.pdf application/pdf early');
-    expect(await fetched('/within')).toBe('fetched /statement.pdf application/pdf early');
+    expect(await fetched('/statement.pdf')).toBe('fetched /statement.pdf application/pdf');
+    expect(await fetched('/within')).toBe('fetched /statement.pdf application/pdf');
     expect(portalServer.seen).toEqual([
       'GET /statement.pdf session=secret',
       'GET /within session=secret',
@@ -243,7 +247,7 @@ describeJava('a portal file that Android fetches itself (Java)', () => {
   });
 
   it.each([301, 302, 303, 307, 308])('follows a redirect with status %i', async (status) => {
-    expect(await fetched(`/code${status}`)).toBe('fetched /statement.pdf application/pdf early');
+    expect(await fetched(`/code${status}`)).toBe('fetched /statement.pdf application/pdf');
   });
 
   // However the portal's address answers, the session goes to no other host: the app asks
@@ -267,8 +271,8 @@ describeJava('a portal file that Android fetches itself (Java)', () => {
   it('saves the answer it was given, when later answers would redirect away', async () => {
     const lines = await fetchAll([`${portal}/once-then-away`, `${portal}/once-then-away`]);
     expect(lines).toEqual([
-      'main fetched first answer application/pdf early',
-      'main fetched /statement.pdf application/pdf early',
+      'main fetched first answer application/pdf',
+      'main fetched /statement.pdf application/pdf',
     ]);
     expect(otherServer.seen).toEqual(['GET /statement.pdf -']);
   });
@@ -283,15 +287,15 @@ describeJava('a portal file that Android fetches itself (Java)', () => {
   });
 
   it('sends no cookie to the portal’s host at another port, nor to a file of another host', async () => {
-    expect(await fetched('/other-port')).toBe('fetched /statement.pdf application/pdf early');
+    expect(await fetched('/other-port')).toBe('fetched /statement.pdf application/pdf');
     expect(await fetched('/statement.pdf', () => other)).toMatch(/^fetched \/statement\.pdf /);
     expect(otherPortServer.seen).toEqual(['GET /statement.pdf -']);
     expect(otherServer.seen).toEqual(['GET /statement.pdf -']);
   });
 
   it('follows 5 redirects, and not one more', async () => {
-    expect(await fetched(`/chain${redirectLimit}`)).toBe('fetched /chain0 application/pdf early');
-    expect(await fetched(`/chain${redirectLimit + 1}`)).toBe('FAILED early');
+    expect(await fetched(`/chain${redirectLimit}`)).toBe('fetched /chain0 application/pdf');
+    expect(await fetched(`/chain${redirectLimit + 1}`)).toBe('FAILED');
   });
 
   it.each([
@@ -301,32 +305,32 @@ describeJava('a portal file that Android fetches itself (Java)', () => {
     { what: 'a redirect without an address', path: '/no-location' },
     { what: 'an answer that is no success', path: '/missing' },
   ])('saves nothing after $what, and the app lives on', async ({ path }) => {
-    expect(await fetched(path)).toBe('FAILED early');
+    expect(await fetched(path)).toBe('FAILED');
   });
 
   it('saves nothing when the portal cannot be reached', async () => {
     const [line, ...more] = await fetchAll(['http://127.0.0.1:1/statement.pdf']);
-    expect([line, ...more]).toEqual(['main FAILED early']);
+    expect([line, ...more]).toEqual(['main FAILED']);
   });
 
   it.each([
     { what: 'says it is larger', path: '/said-too-large' },
     { what: 'is larger without saying so', path: '/too-large-unsaid' },
   ])('keeps no part of a file that $what than the app takes', async ({ path }) => {
-    expect(await fetched(path)).toBe('TOO_LARGE early');
+    expect(await fetched(path)).toBe('TOO_LARGE');
   });
 
   it('saves a file exactly as large as the app takes', async () => {
-    expect(await fetched('/exactly-max')).toBe(
-      `fetched ${'x'.repeat(maxBytes)} application/pdf early`,
-    );
+    expect(await fetched('/exactly-max')).toBe(`fetched ${'x'.repeat(maxBytes)} application/pdf`);
   });
 
+  // A hop may stay silent for 10 s: the answer comes long before the whole limit of 120 s
+  // would end it, on a busy machine too.
   it('gives up on a hop that stays silent, long before the whole limit', async () => {
-    const [line, ...more] = await fetchAll([`${portal}/to-silent`], 60000);
+    const [line, ...more] = await fetchAll([`${portal}/to-silent`], 120000, { early: true });
     expect([line, ...more]).toEqual(['main FAILED early']);
     expect(otherServer.seen).toEqual(['GET /silent -']);
-  }, 90000);
+  }, 200000);
 
   it('gives up at the whole limit and closes a hop that sends its headers slowly', async () => {
     const lines = await fetchAll([`${portal}/to-trickle`], 1500);

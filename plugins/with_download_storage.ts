@@ -1,5 +1,6 @@
-// A portal download goes through the system's download manager, and the web view asks for the
-// storage permission only on Android 9 (API 28) and older: later ones are not given it at all.
+// A linked file off the portal's origin goes through the system's download manager, and the web
+// view asks for the storage permission only on Android 9 (API 28) and older: later ones are not
+// given it at all. The portal's own files are fetched into the app's storage and need none.
 import type { ConfigPlugin } from 'expo/config-plugins';
 import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
 

@@ -140,6 +140,8 @@ export async function webViewJava(): Promise<string[]> {
     'RNCWebView',
     'RNCWebViewClient',
     'RNCWebViewModuleImpl',
+    // Called by our download listener.
+    'URLUtil',
   ].map(webViewClass);
   const moduleClass = path.join(
     library,

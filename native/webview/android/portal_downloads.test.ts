@@ -60,7 +60,13 @@ describeJava('the download listener on Android (Java)', () => {
   afterAll(() => check?.remove());
 
   it.each([
-    ['a file of the portal', portalPage, `${portal}/rk.pdf`, 'DOWNLOAD'],
+    ['a file of the portal, which the session may guard', portalPage, `${portal}/rk.pdf`, 'FETCH'],
+    [
+      'a file of the portal’s host at another port',
+      portalPage,
+      `${portal}:8080/rk.pdf`,
+      'DOWNLOAD',
+    ],
     [
       'a file elsewhere that a portal page links to',
       portalPage,

@@ -1,6 +1,6 @@
 // Files that leave the portal: those a page makes itself (blob: and data: addresses, handed over
 // by the page script) and, on iOS, links to files that the web view hands over as addresses.
-// Android's web view saves linked files itself through the system's download manager.
+// Android's web view handles linked files natively (native/: PortalDownloadListener).
 import { useMemo } from 'react';
 
 import { useServices } from '@/app/service_context';

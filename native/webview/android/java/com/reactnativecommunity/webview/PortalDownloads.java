@@ -5,16 +5,23 @@ import java.util.Locale;
 /**
  * What the web view's download listener does with a download: only a top page of the portal's
  * origin starts one. A file that page made itself (a blob: or data: address), which the download
- * manager cannot fetch, is read by the page and reaches the app as data over the page bridge.
+ * manager cannot fetch, is read by the page and reaches the app as data over the page bridge. A
+ * file of the portal's origin, which the session may guard, is fetched by the app itself
+ * ({@link DownloadRedirects}); the download manager gets only files elsewhere, and no cookie.
  */
 public final class PortalDownloads {
     /** What the member reads when a download cannot start (the app's own words for it). */
     public static final String FAILED_MESSAGE = "Berkas gagal diunduh";
+    /** What the member reads when a file is larger than the app takes (as for a page's files). */
+    public static final String TOO_LARGE_MESSAGE =
+            "Berkas terlalu besar untuk diunduh (lebih dari 10 MiB)";
 
     public enum Action {
         /** Ask the page shown to read its own file and send it (`readInPageScript`). */
         ASK_PAGE,
-        /** Hand the address to the download manager, once its redirects are followed. */
+        /** Fetch it with the session, hop by hop, and hand the saved file to the share sheet. */
+        FETCH,
+        /** Hand the address to the download manager, without any cookie. */
         DOWNLOAD,
         REFUSE,
     }
@@ -27,8 +34,8 @@ public final class PortalDownloads {
         if (!CaptureOriginPolicy.allows(portalOrigin, topUrl)) return Action.REFUSE;
         String lower = url.toLowerCase(Locale.ROOT);
         if (lower.startsWith("blob:") || lower.startsWith("data:")) return Action.ASK_PAGE;
-        if (lower.startsWith("http://") || lower.startsWith("https://")) return Action.DOWNLOAD;
-        return Action.REFUSE;
+        if (!lower.startsWith("http://") && !lower.startsWith("https://")) return Action.REFUSE;
+        return CaptureOriginPolicy.allows(portalOrigin, url) ? Action.FETCH : Action.DOWNLOAD;
     }
 
     /**

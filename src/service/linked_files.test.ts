@@ -47,7 +47,7 @@ const statement = (res: ServerResponse) =>
     })
     .end('%PDF-1.4 Rekening Koran');
 
-/** Bytes of `size`, written in pieces; `more` false sends no more after them, and no end. */
+/** An answer of `size` bytes, written as fast as it is read. */
 function sendBytes(res: ServerResponse, size: number, headers: Record<string, string | number>) {
   res.writeHead(200, { 'content-type': 'application/octet-stream', ...headers });
   const piece = Buffer.alloc(64 * 1024, 0x61);

@@ -20,8 +20,8 @@ function downloadsFolder(slot: number): Directory {
   return folder;
 }
 
-/** How two names that the phone's file system may take for one compare (composed, any case). */
-const fileSystemKey = (name: string) => name.normalize('NFC').toLowerCase();
+/** How two names compare that iOS's file system takes for one: composed alike. */
+const fileSystemKey = (name: string) => name.normalize('NFC');
 
 /**
  * The names of the files open in the share sheet, by folder: a name that an open file uses

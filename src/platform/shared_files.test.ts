@@ -11,8 +11,8 @@ jest.mock('expo-file-system', () => ({
   Paths: { cache: 'file:///cache' },
   Directory: class {
     uri: string;
-    constructor(parent: string, folderName: string) {
-      this.uri = `${parent}/${folderName}`;
+    constructor(...parts: string[]) {
+      this.uri = parts.join('/');
     }
     create() {}
   },
@@ -43,5 +43,69 @@ describe('a file from the portal on the phone', () => {
     const uri = `file:///cache/unduhan/${saved.name}`;
     expect(mockWritten.get(uri)).toEqual('bytes' in saved ? saved.bytes : saved.base64);
     expect(shareAsync).toHaveBeenCalledWith(uri, { mimeType: saved.mimeType });
+  });
+});
+
+describe('files from the portal open in the share sheet at once', () => {
+  /** The share sheets opened, each closed by calling its `close`. */
+  let sheets: { uri: string; close: () => void }[];
+  beforeEach(() => {
+    sheets = [];
+    (shareAsync as jest.Mock).mockImplementation(
+      (uri: string) => new Promise<void>((close) => sheets.push({ uri, close })),
+    );
+  });
+  afterEach(() => (shareAsync as jest.Mock).mockImplementation(async () => {}));
+
+  const pdf = (name: string, byte: number) => ({
+    name,
+    mimeType: 'application/pdf',
+    bytes: new Uint8Array([byte]),
+  });
+  const opened = async () => {
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+  };
+
+  it.each([
+    ['the same name', 'laporan.pdf', 'laporan.pdf'],
+    // iOS's file system takes both for one name.
+    ['one name composed and decomposed', 'laporan-\u00e9.pdf', 'laporan-e\u0301.pdf'],
+  ])('under %s do not overwrite each other', async (_how, first, second) => {
+    const shared = [
+      sharedFiles.saveAndShare(pdf(first, 1)),
+      sharedFiles.saveAndShare(pdf(second, 2)),
+    ];
+    await opened();
+    expect(sheets.map((sheet) => sheet.uri)).toEqual([
+      `file:///cache/unduhan/${first}`,
+      `file:///cache/unduhan/1/${second}`,
+    ]);
+    expect(mockWritten.get(`file:///cache/unduhan/${first}`)).toEqual(new Uint8Array([1]));
+    for (const sheet of sheets) sheet.close();
+    await Promise.all(shared);
+  });
+
+  it('take the downloads folder again once the sheet that used the name is closed', async () => {
+    const first = sharedFiles.saveAndShare(pdf('laporan.pdf', 1));
+    await opened();
+    sheets[0].close();
+    await first;
+    const again = sharedFiles.saveAndShare(pdf('laporan.pdf', 2));
+    await opened();
+    expect(sheets[1].uri).toBe('file:///cache/unduhan/laporan.pdf');
+    sheets[1].close();
+    await again;
+  });
+
+  it('free the name when the share sheet fails', async () => {
+    (shareAsync as jest.Mock).mockImplementationOnce(async () => {
+      throw new Error('no activity');
+    });
+    await expect(sharedFiles.saveAndShare(pdf('laporan.pdf', 1))).rejects.toThrow('no activity');
+    const again = sharedFiles.saveAndShare(pdf('laporan.pdf', 2));
+    await opened();
+    expect(sheets[0].uri).toBe('file:///cache/unduhan/laporan.pdf');
+    sheets[0].close();
+    await again;
   });
 });

@@ -22,13 +22,18 @@ export interface HopResponse {
   status: number;
   ok: boolean;
   headers: { get(name: string): string | null };
+  /** The body as it arrives; absent where the fetch cannot stream. */
+  body?: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
-/** A fetch that hands back redirects instead of following them, and sends cookies when told. */
+/**
+ * A fetch that hands back redirects instead of following them, sends cookies when told, and
+ * stops when its signal aborts.
+ */
 export type HopFetch = (
   url: string,
-  init: { redirect: 'manual'; credentials: 'include' | 'omit' },
+  init: { redirect: 'manual'; credentials: 'include' | 'omit'; signal: AbortSignal },
 ) => Promise<HopResponse>;
 
 /** Where the portal's files end: the phone's share sheet, or the browser's downloads. */

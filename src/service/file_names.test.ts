@@ -1,5 +1,5 @@
 import cases from './file_name_cases.json';
-import { maxFileNameBytes, safeFileName } from './file_names';
+import { safeFileName } from './file_names';
 
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 /** A UTF-16 high or low half without its partner: half a character cut off. */
@@ -10,7 +10,8 @@ describe('safeFileName', () => {
   it.each(cases)('makes $name $safe', ({ name, safe }) => {
     const result = safeFileName(name);
     expect(result).toBe(safe);
-    expect(bytes(result)).toBeLessThanOrEqual(maxFileNameBytes);
+    // File systems take 255 bytes; the app keeps to 200, leaving room for a suffix.
+    expect(bytes(result)).toBeLessThanOrEqual(200);
     expect(result).not.toMatch(loneSurrogate);
   });
 

@@ -16,13 +16,20 @@ describeWithClang('the iOS web view’s patched Objective-C')(
   () => {
     it('passes clang’s syntax and type checks against WebKit’s public signatures', async () => {
       const impl = await readFile(path.join(webViewAppleDir, 'RNCWebViewImpl.m'), 'utf8');
-      const includes = impl.match(/^#(?:import|include) "RNCCaptureOriginPolicy\.[ch]"$/gm) ?? [];
-      expect(includes).toHaveLength(2);
+      const includes =
+        impl.match(/^#(?:import|include) "RNC(?:CaptureOrigin|Download)Policy\.[ch]"$/gm) ?? [];
+      expect(includes).toEqual([
+        '#import "RNCCaptureOriginPolicy.h"',
+        '#include "RNCCaptureOriginPolicy.c"',
+        '#import "RNCDownloadPolicy.h"',
+        '#include "RNCDownloadPolicy.c"',
+      ]);
       const methods = [
         /^- \(void\)userContentController:\(WKUserContentController \*\)userContentController\s+didReceiveScriptMessage:/m,
         /^- \(void\)\s+webView:\(WKWebView \*\)webView\s+requestMediaCapturePermissionForOrigin:/m,
         /^- \(NSString \*\)shownPageUrl:/m,
-        /^- \(BOOL\)reportedPageFileDownload:/m,
+        /^- \(BOOL\)tookPageFileDownload:/m,
+        /^- \(void\)\s+webView:\(WKWebView \*\)webView\s+decidePolicyForNavigationResponse:/m,
       ].map((signature) => methodOf(impl, signature));
       // The two methods in a class of their own, with the fields and helper of RNCWebViewImpl they use.
       await checkObjectiveC(`#import <Foundation/Foundation.h>
@@ -34,12 +41,16 @@ static NSString *const HistoryShimName = @"ReactNativeHistoryShim";
 static NSString *const MessageHandlerName = @"ReactNativeWebView";
 
 @interface RNCWebViewImpl : NSObject <WKUIDelegate, WKScriptMessageHandler>
+- (void)webView:(WKWebView *)webView
+    decidePolicyForNavigationResponse:(WKNavigationResponse *)navigationResponse
+                      decisionHandler:(void (^)(WKNavigationResponsePolicy))decisionHandler;
 @end
 
 @implementation RNCWebViewImpl {
   RCTDirectEventBlock _onMessage;
   RCTDirectEventBlock _onLoadingFinish;
   RCTDirectEventBlock _onFileDownload;
+  RCTDirectEventBlock _onHttpError;
 }
 
 - (NSMutableDictionary<NSString *, id> *)baseEvent
@@ -61,6 +72,34 @@ ${methods.join('\n')}
       const body = handler.slice(handler.indexOf('{') + 1).trimStart();
       expect(body).toMatch(
         /^(?:\/\/[^\n]*\n\s*)*if \(!message\.frameInfo\.isMainFrame\) \{\s*return;\s*\}/,
+      );
+    });
+
+    // What the C decides from is what WebKit tells of the frame: these calls are all that is left.
+    it('asks the download decisions with the frame that started a download, and a response’s frame', async () => {
+      const impl = await readFile(path.join(webViewAppleDir, 'RNCWebViewImpl.m'), 'utf8');
+      const pageFile = methodOf(impl, /^- \(BOOL\)tookPageFileDownload:/m);
+      expect(pageFile).toMatch(/source = navigationAction\.sourceFrame\.securityOrigin;/);
+      expect(pageFile).toMatch(
+        /RNCPageFileDownloadDecision\([^;]*url\.UTF8String, shouldPerformDownload,\s*\(RNCWebOrigin\)\{source\.protocol\.UTF8String, source\.host\.UTF8String, \(long\)source\.port\}\)/,
+      );
+      expect(pageFile).toMatch(/return decision != RNCDownloadLeave;/);
+      const navigation = methodOf(
+        impl,
+        /^- \(void\)\s+webView:\(WKWebView \*\)webView\s+decidePolicyForNavigationAction:/m,
+      );
+      expect(navigation).toMatch(
+        /if \(\[self tookPageFileDownload:navigationAction webView:webView\]\) \{\s*decisionHandler\(WKNavigationActionPolicyCancel\);\s*return;/,
+      );
+      const response = methodOf(
+        impl,
+        /^- \(void\)\s+webView:\(WKWebView \*\)webView\s+decidePolicyForNavigationResponse:/m,
+      );
+      expect(response).toMatch(
+        /RNCLinkedFileDownloadDecision\(\s*disposition\.UTF8String, navigationResponse\.canShowMIMEType, navigationResponse\.forMainFrame\)/,
+      );
+      expect(response).toMatch(
+        /if \(download != RNCDownloadLeave && _onFileDownload\) \{\s*policy = WKNavigationResponsePolicyCancel;\s*if \(download == RNCDownloadReport\) \{/,
       );
     });
   },

@@ -277,6 +277,31 @@ describe('files from the portal', () => {
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Berkas gagal diunduh');
   });
 
+  it('behind links on iOS larger than 10 MiB are told as too large', async () => {
+    await openPortal({ os: 'ios' });
+    files.served.set(statement, {
+      headers: { 'content-type': 'application/pdf', 'content-length': `${maxPageFileBytes + 1}` },
+      body: '%PDF-1.4',
+    });
+    await report('onFileDownload', { downloadUrl: statement, pageUrl: page2 });
+    await settle();
+    expect(files.shared).toEqual([]);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(
+      'Berkas terlalu besar untuk diunduh (lebih dari 10 MiB)',
+    );
+  });
+
+  it('behind links on iOS whose server stays silent are told as failed after 20 s', async () => {
+    await openPortal({ os: 'ios' });
+    files.served.set(statement, { headers: {}, body: '', silent: true });
+    await report('onFileDownload', { downloadUrl: statement, pageUrl: page2 });
+    await act(() => jest.advanceTimersByTimeAsync(19_999));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Berkas gagal diunduh');
+    expect(files.shared).toEqual([]);
+  });
+
   it.each([
     ['../../Library/rekening-koran.pdf', 'rekening-koran.pdf'],
     ['.rekening-koran.pdf', 'rekening-koran.pdf'],

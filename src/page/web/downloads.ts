@@ -7,7 +7,7 @@ import { useServices } from '@/app/service_context';
 import { portalOrigin } from '@/config/settings';
 import type { LinkedFile, PageFile } from '@/platform/shared_files.types';
 import { safeFileName } from '@/service/file_names';
-import { fetchLinkedFile } from '@/service/linked_files';
+import { fetchLinkedFile, LinkedFileTooLargeError } from '@/service/linked_files';
 
 import { isPortalOrigin } from './portal_origin';
 
@@ -43,12 +43,16 @@ export function usePortalDownloads(showMessage: (text: string) => void): PortalD
       onPageFileFailed: failed,
       // iOS hands over a linked file of any page; only the portal's own pages reach the share
       // sheet, wherever the file they link to is served. The session's cookies go to the
-      // portal's origin only, hop by hop.
+      // portal's origin only, hop by hop. A file too large is told as a page's file is.
       onFileDownload: (url, pageUrl) => {
         if (!isPortalOrigin(pageUrl)) return;
         void fetchLinkedFile(url, { fetch: sharedFiles.fetch, sessionOrigin: portalOrigin })
           .then(share)
-          .catch(failed);
+          .catch((error: unknown) =>
+            error instanceof LinkedFileTooLargeError
+              ? showMessage(downloadMessages.tooLarge)
+              : failed(),
+          );
       },
     };
   }, [sharedFiles, showMessage]);

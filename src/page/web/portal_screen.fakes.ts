@@ -25,10 +25,11 @@ const openInPhoneApp = async (url: string) => {
   return phoneApps.takes(url);
 };
 
-/** A file on a server, by address: its headers and its body. */
+/** A file on a server, by address: its headers and its body, or a server that never answers. */
 interface ServedFile {
   headers: Record<string, string>;
   body: string;
+  silent?: boolean;
 }
 
 /**
@@ -41,10 +42,15 @@ export const files = {
   fetched: [] as string[],
   fail: false,
 };
-const fetchServed: HopFetch = async (url, { credentials }) => {
+const fetchServed: HopFetch = async (url, { credentials, signal }) => {
   files.fetched.push(`${url} ${credentials}`);
   if (files.fail) throw new Error('Network request failed');
   const served = files.served.get(url);
+  if (served?.silent) {
+    return new Promise((_, reject) =>
+      signal.addEventListener('abort', () => reject(signal.reason)),
+    );
+  }
   const headers = new Map(Object.entries(served?.headers ?? {}));
   return {
     status: served ? 200 : 404,

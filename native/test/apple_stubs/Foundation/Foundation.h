@@ -63,6 +63,15 @@ __attribute__((objc_root_class))
 @property (nullable, readonly, copy) NSURL *URL;
 @end
 
+@interface NSURLResponse : NSObject <NSCopying>
+@property (nullable, readonly, copy) NSURL *URL;
+@end
+
+@interface NSHTTPURLResponse : NSURLResponse
+@property (readonly) NSInteger statusCode;
+- (nullable NSString *)valueForHTTPHeaderField:(NSString *)field;
+@end
+
 @interface NSBundle : NSObject
 @property (class, readonly, strong) NSBundle *mainBundle;
 - (nullable id)objectForInfoDictionaryKey:(NSString *)key;

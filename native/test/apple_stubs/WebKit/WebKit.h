@@ -60,9 +60,22 @@ typedef NS_ENUM(NSInteger, WKPermissionDecision) {
 @end
 
 @interface WKNavigationAction : NSObject
+@property (nonatomic, readonly, copy) WKFrameInfo *sourceFrame;
 @property (nonatomic, readonly, copy) NSURLRequest *request;
 @property (nullable, nonatomic, readonly, copy) WKFrameInfo *targetFrame;
 @property (nonatomic, readonly) BOOL shouldPerformDownload;
+@end
+
+typedef NS_ENUM(NSInteger, WKNavigationResponsePolicy) {
+  WKNavigationResponsePolicyCancel,
+  WKNavigationResponsePolicyAllow,
+  WKNavigationResponsePolicyDownload,
+};
+
+@interface WKNavigationResponse : NSObject
+@property (nonatomic, readonly, getter=isForMainFrame) BOOL forMainFrame;
+@property (nonatomic, readonly, copy) NSURLResponse *response;
+@property (nonatomic, readonly) BOOL canShowMIMEType;
 @end
 
 @interface WKBackForwardListItem : NSObject

@@ -12,10 +12,7 @@ const defaultMessageBarMs = 4000;
  * Returns the element to render last in the screen, and `show`. A screen reader reads each
  * message as it shows.
  */
-export function useMessageBar(): [
-  React.ReactElement,
-  (text: string, durationMs?: number) => void,
-] {
+export function useMessageBar(): [React.ReactElement, (text: string, durationMs?: number) => void] {
   // Each message a bar of its own: the same words again are read again.
   const [shown, setShown] = useState<{ text: string; id: number } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

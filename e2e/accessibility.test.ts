@@ -95,37 +95,66 @@ async function assertAccessible(
   assert.equal(describe(counted), '', 'axe found violations');
 }
 
+/** Run in the page: whether nothing moves into its place any more (spinners turn on). */
+const nothingMoves = () =>
+  document
+    .getAnimations()
+    .every(
+      (animation) =>
+        animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+    );
+
 /** Waits until nothing moves on the page: dialogs and screens have faded or slid in. */
 async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await page.waitForFunction(nothingMoves);
   await page.waitForTimeout(400);
 }
 
 test('the splash', async (t) => {
   const { page } = await openApp(t, { pausedClock: true, splash: true });
   await page.getByText('KAV Anggota Mobile', { exact: true }).waitFor();
+  // Its texts fade in on the browser's own time, which the page's paused clock does not hold.
+  await page.waitForFunction(nothingMoves, undefined, { polling: 50 });
   await assertAccessible(page, isFixedButtonContrast, page);
   // Axe ran within the splash's 3 seconds.
   await page.getByText('KAV Anggota Mobile', { exact: true }).waitFor();
 });
 
-test('the main menu and the exit dialog', async (t) => {
+/**
+ * Holds every animation of the page where it is (`on` false) or lets them run again: what a
+ * screen reader meets while a dialog opens stays there for axe to look at.
+ */
+async function animationsHeld(page: Page, on: boolean) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: on ? 0 : 1 });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('the main menu, and the exit dialog while it opens and once it has settled', async (t) => {
   const { page } = await openApp(t, { primary: 'xupd-1' });
-  await page.getByRole('button', { name: 'Keluar' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Keluar' }).waitFor();
   await settled(page);
   await assertAccessible(page);
 
+  await animationsHeld(page, true);
   await page.getByRole('button', { name: 'Keluar' }).click();
   await page.getByText('Keluar Aplikasi', { exact: true }).waitFor();
+  assert.equal(await page.evaluate(nothingMoves), false, 'the dialog is still fading in');
+  // Every other rule: half faded in, every text is faint by design.
+  await assertAccessible(page, (rule) => rule === 'color-contrast');
+  await animationsHeld(page, false);
+
   await settled(page);
   await assertAccessible(page);
 });
 
 test('the please-update page', async (t) => {
   const { page } = await openApp(t, { primary: 'xupd-0' });
-  await page.getByRole('button', { name: 'OK' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'OK' }).waitFor();
   await settled(page);
   await assertAccessible(page);
 });
@@ -136,12 +165,12 @@ test('the failure page, also while it loads again', async (t) => {
     fallback: 'reset',
     expectedErrors: [/ERR_CONNECTION_RESET/],
   });
-  await page.getByRole('button', { name: 'Try Again' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Try Again' }).waitFor();
   await settled(page);
   await assertAccessible(page);
 
   await page.getByRole('button', { name: 'Try Again' }).click();
-  await page.getByRole('button', { name: 'Loading...' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Loading...' }).waitFor();
   await assertAccessible(page);
   standIn.setBehaviour('primary', 'xupd-1');
 });

@@ -37,6 +37,7 @@ export function AlertDialog({ visible, title, content, actions, onDismiss }: Ale
           titleId={titleId}
           content={content}
           actions={actions}
+          testID="dialog-card"
           role="alertdialog"
           aria-labelledby={titleId}
           accessibilityViewIsModal
@@ -51,4 +52,8 @@ export function AlertDialog({ visible, title, content, actions, onDismiss }: Ale
  * The props of the screen under the dialog: while it is open, out of a screen reader's reach
  * (VoiceOver would otherwise read past a transparent modal into the screen under it).
  */
-export const behindDialog = (open: boolean) => ({ 'aria-hidden': open });
+export const behindDialog = (open: boolean) =>
+  ({
+    accessibilityElementsHidden: open,
+    importantForAccessibility: open ? 'no-hide-descendants' : 'auto',
+  }) as const;

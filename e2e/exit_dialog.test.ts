@@ -59,6 +59,7 @@ test('the exit dialog with the keyboard alone: it takes the focus, holds it, clo
     stops.push(now.name);
   }
   assert.deepEqual(stops, ['Tidak', 'Ya', 'Tidak', 'Ya', 'Tidak', 'Ya']);
+  await dialog.getByRole('heading', { name: 'Keluar Aplikasi' }).waitFor();
   // The menu under it is out of reach of a screen reader too.
   assert.equal(await offeredButton(page, 'Masuk'), false);
   assert.equal(await offeredButton(page, 'Keluar'), false);

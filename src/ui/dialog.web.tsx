@@ -18,34 +18,35 @@ const focusable = '[tabindex]:not([tabindex="-1"]), button:not([disabled]), a[hr
  * right. Focus moves into it as it opens, Tab stays in it, and focus goes back where it was when
  * it closes. A tap outside the card or Escape calls `onDismiss`.
  */
-export function AlertDialog({ visible, title, content, actions, onDismiss }: AlertDialogProps) {
+export function AlertDialog({ visible, ...shown }: AlertDialogProps) {
+  return visible ? <OpenDialog {...shown} /> : null;
+}
+
+function OpenDialog({ title, content, actions, onDismiss }: Omit<AlertDialogProps, 'visible'>) {
   const dialog = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  const shown = useRef({ visible, onDismiss });
+  const dismiss = useRef<(() => void) | undefined>(onDismiss);
   useEffect(() => {
-    shown.current = { visible, onDismiss };
+    dismiss.current = onDismiss;
   });
-  const focusBefore = useRef<Element | null>(null);
 
   useLayoutEffect(() => {
     const element = dialog.current;
     if (!element) return;
-    if (visible && !element.open) {
-      focusBefore.current = document.activeElement;
-      element.showModal();
-      element.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: 'ease-out' });
-    } else if (!visible && element.open) {
-      element.close();
-    }
-  }, [visible]);
+    const focusBefore = document.activeElement;
+    element.showModal();
+    element.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: 'ease-out' });
+    return () => {
+      // Closed before it goes, so that the browser does not hand on Escape to a dialog gone;
+      // its late close event dismisses nothing, not a dialog opened again meanwhile.
+      dismiss.current = undefined;
+      if (element.open) element.close();
+      if (focusBefore instanceof HTMLElement && focusBefore.isConnected) focusBefore.focus();
+    };
+  }, []);
 
-  // After `close()`, and after Escape, which the browser closes the dialog on by itself.
-  const onClose = () => {
-    const before = focusBefore.current;
-    focusBefore.current = null;
-    if (before instanceof HTMLElement && before.isConnected) before.focus();
-    if (shown.current.visible) shown.current.onDismiss();
-  };
+  // Escape: the browser has closed the dialog itself, and the app follows.
+  const onClose = () => dismiss.current?.();
 
   // The page itself is out of reach; past the last control the browser would leave the page.
   const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {

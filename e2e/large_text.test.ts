@@ -101,12 +101,12 @@ for (const size of phones) {
     const app = await openApp(t, { expectedErrors: [/status of 404/] });
     await app.page.setViewportSize(size);
     await enterPortal(app);
+    const measured = await hiddenWhenShown(app.page, '[data-testid="message-bar"]', [reminder]);
+    await portal(app.page).getByRole('link', { name: 'Halaman Tidak Ada' }).click();
     const texts = [
       `HTTP error for URL: ${app.standIn.urls.portal}tidak-ada with Status: 404 `,
       reminder,
     ];
-    const measured = await hiddenWhenShown(app.page, '[data-testid="message-bar"]', texts);
-    await portal(app.page).getByRole('link', { name: 'Halaman Tidak Ada' }).click();
     assert.deepEqual(await measured(), nothingHiddenIn(texts));
   });
 
@@ -115,7 +115,7 @@ for (const size of phones) {
     const { page } = app;
     await page.setViewportSize(size);
     await enterPortal(app);
-    const measured = await hiddenWhenShown(page, '[data-testid="message-bar"]', [failedLink]);
+    const measured = await hiddenWhenShown(page, '[data-testid="message-bar"]');
     await portal(page).getByRole('link', { name: 'Halaman Gagal Dimuat' }).click();
     assert.deepEqual(await measured(), nothingHiddenIn([failedLink]));
     await portal(page).getByRole('heading', { name: portalHeading }).waitFor();

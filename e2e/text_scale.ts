@@ -283,19 +283,19 @@ export async function hiddenAtLargestSizes(page: Page): Promise<Record<string, H
 /**
  * Like `hiddenAtLargestSizes`, for what shows only for a moment (a message bar): set up before
  * the action that shows it, it measures in the page in the turn in which an element matching
- * `selector` appears, before any timer can take it away. For each of `texts`, that element's
- * first text is replaced with it first, so that one appearance measures every message the
- * element can hold. Resolves with what each sizing hides, for each text.
+ * `selector` appears, before any timer can take it away: as it shows, then with each of
+ * `otherTexts` in place of its first text, so that one appearance measures every message the
+ * element can hold. Resolves with what each sizing hides, by sizing and text.
  */
 export async function hiddenWhenShown(
   page: Page,
   selector: string,
-  texts: string[],
+  otherTexts: string[] = [],
 ): Promise<() => Promise<Record<string, Hidden>>> {
   await inPage(page);
   const key = `hidden:${selector}`;
   await page.evaluate(
-    ({ key, selector, texts, sizings }) => {
+    ({ key, selector, otherTexts, sizings }) => {
       const { scale, hiddenWords, controlsOffScreen } = (window as unknown as ToolsWindow)
         .textTools;
       const measure = () => {
@@ -303,7 +303,7 @@ export async function hiddenWhenShown(
         if (!element) return false;
         const text = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode() as Text;
         const found: Record<string, Hidden> = {};
-        for (const shown of texts) {
+        for (const shown of [text.data, ...otherTexts]) {
           text.data = shown;
           for (const [phone, sizing] of Object.entries(sizings)) {
             scale(sizing);
@@ -319,7 +319,7 @@ export async function hiddenWhenShown(
       });
       observer.observe(document.body, { childList: true, subtree: true });
     },
-    { key, selector, texts, sizings: largestTextSizes },
+    { key, selector, otherTexts, sizings: largestTextSizes },
   );
   return async () => {
     const handle = await page.waitForFunction(

@@ -50,7 +50,9 @@ const screens: [string, AppOptions, (app: App) => Promise<unknown>][] = [
   ],
   [
     'the failure page while it loads again',
-    { primary: 'reset', fallback: 'reset', expectedErrors: resetErrors },
+    // "Loading..." stays for 10 seconds of the page's clock: while it stands, for as long as
+    // the measuring takes.
+    { primary: 'reset', fallback: 'reset', expectedErrors: resetErrors, pausedClock: true },
     async ({ page }) => {
       await page.getByRole('button', { name: 'Try Again' }).click();
       await page.getByRole('button', { name: 'Loading...' }).waitFor();

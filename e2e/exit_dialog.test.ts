@@ -85,6 +85,12 @@ test('a tap outside the exit dialog closes it, a tap on its card does not', asyn
   const dialog = page.getByRole('alertdialog', { name: 'Keluar Aplikasi' });
   await page.getByRole('button', { name: 'Keluar' }).click();
   await dialog.waitFor();
+  // One scrim, black at 54 %: the browser's own backdrop adds no shade of its own.
+  const shades = await dialog.evaluate((element) => [
+    getComputedStyle(element).backgroundColor,
+    getComputedStyle(element, '::backdrop').backgroundColor,
+  ]);
+  assert.deepEqual(shades, ['rgba(0, 0, 0, 0.54)', 'rgba(0, 0, 0, 0)']);
   await page.getByText('Apakah anda ingin keluar dari aplikasi?', { exact: true }).click();
   assert.equal(await dialog.isVisible(), true);
   await page.mouse.click(10, 10);

@@ -8,7 +8,7 @@ import type { AxeResults, NodeResult, Result, RunOptions } from 'axe-core';
 import type { Frame, Page } from 'playwright-core';
 
 import type { App } from './harness';
-import { enterPortal, enterPortalOnline, openApp } from './harness';
+import { enterPortal, enterPortalOnline, openApp, portal } from './harness';
 
 const axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -95,37 +95,73 @@ async function assertAccessible(
   assert.equal(describe(counted), '', 'axe found violations');
 }
 
+/** Run in the page: whether nothing moves into its place any more (spinners turn on). */
+const nothingMoves = () =>
+  document
+    .getAnimations()
+    .every(
+      (animation) =>
+        animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+    );
+
 /** Waits until nothing moves on the page: dialogs and screens have faded or slid in. */
 async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await page.waitForFunction(nothingMoves);
   await page.waitForTimeout(400);
 }
 
 test('the splash', async (t) => {
   const { page } = await openApp(t, { pausedClock: true, splash: true });
   await page.getByText('KAV Anggota Mobile', { exact: true }).waitFor();
+  await page.getByRole('progressbar', { name: 'Memuat' }).waitFor();
+  // Its texts fade in on the browser's own time, which the page's paused clock does not hold.
+  await page.waitForFunction(nothingMoves, undefined, { polling: 50 });
   await assertAccessible(page, isFixedButtonContrast, page);
   // Axe ran within the splash's 3 seconds.
   await page.getByText('KAV Anggota Mobile', { exact: true }).waitFor();
 });
 
-test('the main menu and the exit dialog', async (t) => {
+/**
+ * Holds every animation of the page where it is (`on` false) or lets them run again: what a
+ * screen reader meets while a dialog opens stays there for axe to look at.
+ */
+async function animationsHeld(page: Page, on: boolean) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: on ? 0 : 1 });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('the main menu, and the exit dialog while it opens and once it has settled', async (t) => {
   const { page } = await openApp(t, { primary: 'xupd-1' });
-  await page.getByRole('button', { name: 'Keluar' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Keluar' }).waitFor();
   await settled(page);
   await assertAccessible(page);
 
+  await animationsHeld(page, true);
   await page.getByRole('button', { name: 'Keluar' }).click();
   await page.getByText('Keluar Aplikasi', { exact: true }).waitFor();
+  assert.equal(await page.evaluate(nothingMoves), false, 'the dialog is still fading in');
+  // Every other rule: half faded in, every text is faint by design.
+  await assertAccessible(page, (rule) => rule === 'color-contrast');
+  await animationsHeld(page, false);
+  // Run to their ends: released, a held animation may take a while to start again.
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      if (animation.effect?.getTiming().iterations !== Infinity) animation.finish();
+    }
+  });
+
   await settled(page);
   await assertAccessible(page);
 });
 
 test('the please-update page', async (t) => {
   const { page } = await openApp(t, { primary: 'xupd-0' });
-  await page.getByRole('button', { name: 'OK' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'OK' }).waitFor();
   await settled(page);
   await assertAccessible(page);
 });
@@ -136,12 +172,16 @@ test('the failure page, also while it loads again', async (t) => {
     fallback: 'reset',
     expectedErrors: [/ERR_CONNECTION_RESET/],
   });
-  await page.getByRole('button', { name: 'Try Again' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Try Again' }).waitFor();
+  await page.getByRole('heading', { name: 'Gagal terhubung ke Server' }).waitFor();
   await settled(page);
   await assertAccessible(page);
 
+  // The next check waits 5 seconds for the primary server: the spinner stays that long.
+  standIn.setBehaviour('primary', 'silent');
   await page.getByRole('button', { name: 'Try Again' }).click();
-  await page.getByRole('button', { name: 'Loading...' }).waitFor({ timeout: 15000 });
+  await page.getByRole('progressbar', { name: 'Memuat' }).waitFor();
+  await page.getByRole('button', { name: 'Loading...', disabled: true }).waitFor();
   await assertAccessible(page);
   standIn.setBehaviour('primary', 'xupd-1');
 });
@@ -156,9 +196,20 @@ test('the portal screen and the no-internet screen', async (t) => {
   await assertAccessible(app.page);
 
   await app.context.setOffline(true);
-  await app.page.getByText('No Internet Connection', { exact: true }).waitFor();
+  await app.page.getByRole('heading', { name: 'No Internet Connection' }).waitFor();
   await settled(app.page);
   await assertAccessible(app.page);
+});
+
+test('a message bar is read from a live region that was there before it', async (t) => {
+  const app = await openApp(t, { expectedErrors: [/status of 404/] });
+  const { page } = app;
+  await enterPortal(app);
+  const region = page.getByTestId('portal').locator('[aria-live="polite"]');
+  assert.equal(await region.textContent(), '');
+  const told = region.getByText(/^HTTP error for URL: .* with Status: 404 $/).waitFor();
+  await portal(page).getByRole('link', { name: 'Halaman Tidak Ada' }).click();
+  await told;
 });
 
 async function errorPageFrame(app: App): Promise<Frame> {

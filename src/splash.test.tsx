@@ -134,10 +134,11 @@ describe('the splash’s entrance from the launch screen', () => {
 
   // The column is centred: the picture's middle lies half of what is under it above the
   // screen's middle: 32 + 8 + 20 + 36 of gaps and spinner, and the title's and version's lines
-  // (34 + 20), which grow with the font scale.
+  // (34 + 20), which grow with the font scale up to 1.5 times.
   it.each([
     [1, (96 + 54) / 2],
     [1.3, (96 + 54 * 1.3) / 2],
+    [3.571, (96 + 54 * 1.5) / 2],
   ])(
     'starts as the launch screen: the emblem alone, 200 wide, in the middle of the screen (font scale %s)',
     (fontScale, belowMiddle) => {

@@ -88,7 +88,7 @@ export function SplashContent({
   const pictureWidth = width / 1.4;
   const pictureHeight = pictureWidth / pictureAspectRatio;
   // The column is centred, so the picture sits half of what is under it above the middle.
-  const under = columnUnderPicture(fontScale);
+  const under = columnUnderPicture(Math.min(fontScale, splashTextScale));
   const entrance = { durationMs: entranceMs, elapsedMs };
 
   return (
@@ -112,8 +112,12 @@ export function SplashContent({
         from={{ opacity: 0 }}
         style={styles.underPicture}
       >
-        <Text style={styles.title}>KAV Anggota Mobile</Text>
-        <Text style={styles.version}>Version 1.0.4</Text>
+        <Text style={styles.title} maxFontSizeMultiplier={splashTextScale}>
+          KAV Anggota Mobile
+        </Text>
+        <Text style={styles.version} maxFontSizeMultiplier={splashTextScale}>
+          Version 1.0.4
+        </Text>
         <View testID="splash-spinner" style={styles.spinner}>
           <View testID="splash-spinner-track" style={styles.track} />
           <Spinner size={spinnerSize} strokeWidth={spinnerStroke} color={colors.white} />
@@ -123,11 +127,18 @@ export function SplashContent({
   );
 }
 
+// On a screen 320 by 568, at most this enlarged: the picture, the title on two lines, the version
+// and the spinner within the screen's height.
+const splashTextScale = 1.5;
+
 const title = { marginTop: 32, fontSize: 28, lineHeight: 34 };
 const version = { marginTop: 8, fontSize: 16, lineHeight: 20 };
 const spinnerGap = 20;
 
-/** The height of what the column holds under the picture; text grows with the font scale. */
+/**
+ * The height of what the column holds under the picture; text grows with the font scale (one
+ * line each: a title wrapped at a large text size starts a little off).
+ */
 function columnUnderPicture(fontScale: number) {
   const lines = (title.lineHeight + version.lineHeight) * fontScale;
   return title.marginTop + version.marginTop + spinnerGap + spinnerSize + lines;

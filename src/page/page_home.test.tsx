@@ -219,6 +219,17 @@ describe('button colours', () => {
     ['Close', () => showCheckResult(), 'Close', '#FF5252', '#FFFFFF'],
     ['OK', () => showCheckResult('0'), 'OK', '#F7F2FA', '#6750A4'],
     [
+      'Loading..., disabled,',
+      async () => {
+        const { service } = await showCheckResult();
+        await press('Try Again');
+        await service.fail(1);
+      },
+      'Loading...',
+      '#E0E0E0',
+      '#9E9E9E',
+    ],
+    [
       'Ya',
       async () => {
         await showMenu();
@@ -516,6 +527,10 @@ describe('the back key', () => {
       () => fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true })),
     ],
     ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    [
+      'VoiceOver’s escape gesture',
+      () => fireEvent(screen.getByTestId('dialog-card'), 'accessibilityEscape'),
+    ],
   ])('closes the dialog on %s; the window still counts from the reminder', async (_c, close) => {
     await showMenu();
     await backKey.press();
@@ -792,6 +807,67 @@ describe('for a screen reader', () => {
     await service.fail(1);
     expect(screen.getByRole('button', { name: 'Loading...' })).toBeDisabled();
   });
+
+  it('reads the failure title by its own label, not by the letters it paints through', async () => {
+    await showCheckResult();
+    const title = screen.getByRole('header', { name: 'Gagal terhubung ke Server' });
+    // A screen reader reads the heading's label, never the mask it paints through.
+    expect(title.props.accessibilityLabel).toBe('Gagal terhubung ke Server');
+  });
+
+  it('tells that "Loading..." is disabled, to the screen reader and to a press', async () => {
+    const { service } = await showCheckResult();
+    await press('Try Again');
+    await service.fail(1);
+    const loading = screen.getByRole('button', { name: 'Loading...' });
+    expect(loading.props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => fireEvent.press(loading));
+    expect(service.started).toBe(2);
+  });
+
+  /** Whether an ancestor of `element` carries `prop` with `value`. */
+  const underProp = (element: ReactTestInstance, prop: string, value: unknown) => {
+    for (let up = element.parent; up; up = up.parent) {
+      if (up.props[prop] === value) return true;
+    }
+    return false;
+  };
+
+  it.each<[string, () => Promise<void>]>([
+    ['"Keluar"', () => press('Keluar')],
+    [
+      'the back key',
+      async () => {
+        await backKey.press();
+        await backKey.press();
+      },
+    ],
+  ])(
+    'the dialog opened by %s is a modal alert dialog named by its title, over a menu out of reach',
+    async (_opener, open) => {
+      await showMenu();
+      const masuk = () => screen.getByText('Masuk', { includeHiddenElements: true });
+      expect(isHiddenFromAccessibility(masuk())).toBe(false);
+      await open();
+
+      // React Native has no such role on the phones: it is given, and the card is named by it.
+      const dialog = screen.getByTestId('dialog-card');
+      expect(dialog.props.role).toBe('alertdialog');
+      expect(dialog).toHaveAccessibleName(exitTitle);
+      // VoiceOver keeps to the dialog; TalkBack meets its title first.
+      expect(dialog.props.accessibilityViewIsModal).toBe(true);
+      expect(screen.getByRole('header', { name: exitTitle })).toBeOnTheScreen();
+      // The home screen under it: hidden from TalkBack and from VoiceOver.
+      expect(underProp(masuk(), 'importantForAccessibility', 'no-hide-descendants')).toBe(true);
+      expect(underProp(masuk(), 'accessibilityElementsHidden', true)).toBe(true);
+      expect(screen.queryByRole('button', { name: 'Masuk' })).toBeNull();
+
+      await press('Tidak');
+      expect(screen.queryByTestId('dialog-card')).toBeNull();
+      expect(isHiddenFromAccessibility(masuk())).toBe(false);
+      expect(screen.getByRole('button', { name: 'Keluar' })).toBeOnTheScreen();
+    },
+  );
 
   it('offers the dialog, not its scrim: a tap outside still closes it', async () => {
     await showDialog();

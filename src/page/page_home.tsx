@@ -7,6 +7,7 @@ import type { RootScreenProps } from '@/app/routes';
 import { useServices } from '@/app/service_context';
 import { portalUrl } from '@/config/settings';
 import type { Update } from '@/models/api_update';
+import { behindDialog } from '@/ui/dialog';
 import { useMessageBar } from '@/ui/message_bar';
 import { Spinner } from '@/ui/spinner';
 
@@ -33,7 +34,7 @@ export default function PHome({ navigation }: RootScreenProps<'PHome'>) {
   useEffect(() => () => clearTimeout(retryTimer.current), []);
 
   const [messageBar, showMessage] = useMessageBar();
-  const { dialog, showExitPopup, confirmExit } = useExitDialog();
+  const { dialog, open: dialogOpen, showExitPopup, confirmExit } = useExitDialog();
 
   const navigateSecondPage = () => {
     startCheck();
@@ -108,7 +109,7 @@ export default function PHome({ navigation }: RootScreenProps<'PHome'>) {
   return (
     <SafeAreaView style={styles.screen}>
       <StatusBar style="dark" />
-      <View style={styles.screen}>
+      <View style={styles.screen} {...behindDialog(dialogOpen)}>
         {content()}
         {messageBar}
       </View>

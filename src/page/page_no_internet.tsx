@@ -7,6 +7,7 @@ import type { RootScreenProps } from '@/app/routes';
 import { useServices } from '@/app/service_context';
 import { preloadIconFont } from '@/platform/icon_font';
 import { colors } from '@/ui/colors';
+import { maxFontScale } from '@/ui/font_scale';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
 import { useBackKey } from './use_back_key';
@@ -40,10 +41,14 @@ export default function NoInternetScreen(_props: RootScreenProps<'NoInternetScre
           accessibilityRole="image"
           accessibilityLabel="Tanpa sinyal internet"
         />
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text
+          style={styles.heading}
+          accessibilityRole="header"
+          maxFontSizeMultiplier={maxFontScale}
+        >
           No Internet Connection
         </Text>
-        <Text style={styles.message}>
+        <Text style={styles.message} maxFontSizeMultiplier={maxFontScale}>
           {'Tidak ada koneksi internet \n Coba cek kembali koneksi internet anda!'}
         </Text>
       </View>
@@ -53,7 +58,8 @@ export default function NoInternetScreen(_props: RootScreenProps<'NoInternetScre
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  group: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heading: { color: colors.black, fontSize: 18, fontWeight: '800' },
+  // Wrapped at a large text size, the heading's lines stay centred like the rest.
+  group: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  heading: { color: colors.black, fontSize: 18, fontWeight: '800', textAlign: 'center' },
   message: { color: colors.black, fontSize: 14, fontWeight: '400', textAlign: 'center' },
 });

@@ -1,26 +1,16 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+// Android and iOS. The web build shows the browser's own modal dialog: dialog.web.tsx.
+import { useId } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from './colors';
-import { maxFontScale } from './font_scale';
+import type { AlertDialogProps } from './dialog_card';
+import { DialogCard, dialogStyles } from './dialog_card';
 
 /**
  * A modal alert dialog: title, content and a row of actions at its bottom right. A tap outside
- * the card or the back key calls `onDismiss`.
+ * the card, the back key (Escape on a keyboard) or VoiceOver's escape gesture calls `onDismiss`.
  */
-export function AlertDialog({
-  visible,
-  title,
-  content,
-  actions,
-  onDismiss,
-}: {
-  visible: boolean;
-  title: string;
-  content: string;
-  actions: ReactNode;
-  onDismiss: () => void;
-}) {
+export function AlertDialog({ visible, title, content, actions, onDismiss }: AlertDialogProps) {
+  const titleId = useId();
   return (
     <Modal
       transparent
@@ -38,41 +28,32 @@ export function AlertDialog({
         focusable={false}
         importantForAccessibility="no-hide-descendants"
         aria-hidden
-        style={[StyleSheet.absoluteFill, styles.scrim]}
+        style={[StyleSheet.absoluteFill, dialogStyles.scrim]}
         onPress={onDismiss}
       />
-      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-        <View style={styles.card} accessibilityViewIsModal>
-          <Text
-            style={styles.title}
-            accessibilityRole="header"
-            maxFontSizeMultiplier={maxFontScale}
-          >
-            {title}
-          </Text>
-          <Text style={styles.content} maxFontSizeMultiplier={maxFontScale}>
-            {content}
-          </Text>
-          <View style={styles.actions}>{actions}</View>
-        </View>
+      <View style={[StyleSheet.absoluteFill, dialogStyles.centre]} pointerEvents="box-none">
+        <DialogCard
+          title={title}
+          titleId={titleId}
+          content={content}
+          actions={actions}
+          testID="dialog-card"
+          role="alertdialog"
+          aria-labelledby={titleId}
+          accessibilityViewIsModal
+          onAccessibilityEscape={onDismiss}
+        />
       </View>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: { backgroundColor: colors.scrim },
-  centre: { justifyContent: 'center', paddingHorizontal: 40 },
-  card: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 560,
-    padding: 24,
-    borderRadius: 28,
-    backgroundColor: colors.dialogSurface,
-    elevation: 6,
-  },
-  title: { fontSize: 24, color: colors.text, marginBottom: 16 },
-  content: { fontSize: 14, lineHeight: 20, color: colors.textSecondary },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
-});
+/**
+ * The props of the screen under the dialog: while it is open, out of a screen reader's reach
+ * (VoiceOver would otherwise read past a transparent modal into the screen under it).
+ */
+export const behindDialog = (open: boolean) =>
+  ({
+    accessibilityElementsHidden: open,
+    importantForAccessibility: open ? 'no-hide-descendants' : 'auto',
+  }) as const;

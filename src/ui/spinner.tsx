@@ -2,17 +2,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 import { colors } from './colors';
+import type { SpinnerProps } from './spinner.types';
 
 /** A circular progress indicator: an open ring turning once a second. */
-export function Spinner({
-  size,
-  strokeWidth,
-  color = colors.primary,
-}: {
-  size: number;
-  strokeWidth: number;
-  color?: string;
-}) {
+export function Spinner({ size, strokeWidth, color = colors.primary }: SpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

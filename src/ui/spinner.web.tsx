@@ -5,17 +5,10 @@ import type { ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
+import type { SpinnerProps } from './spinner.types';
 
 /** A circular progress indicator: an open ring turning once a second. */
-export function Spinner({
-  size,
-  strokeWidth,
-  color = colors.primary,
-}: {
-  size: number;
-  strokeWidth: number;
-  color?: string;
-}) {
+export function Spinner({ size, strokeWidth, color = colors.primary }: SpinnerProps) {
   return (
     <View
       accessible

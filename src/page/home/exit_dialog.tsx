@@ -63,5 +63,5 @@ export function useExitDialog() {
     />
   );
 
-  return { dialog, showExitPopup, confirmExit };
+  return { dialog, open: state.visible, showExitPopup, confirmExit };
 }

@@ -5,6 +5,7 @@ import { colors } from '@/ui/colors';
 import { maxFontScale } from '@/ui/font_scale';
 import { GradientText } from '@/ui/gradient_text';
 import { MaterialIcons } from '@/ui/icons';
+import type { RaisedButtonProps } from '@/ui/raised_button';
 import { RaisedButton } from '@/ui/raised_button';
 import { Spinner } from '@/ui/spinner';
 
@@ -35,7 +36,13 @@ function PageBackground({ children }: { children: ReactNode }) {
 // On a screen 320 wide, at most this enlarged: "Error: " and the longest failure's name on one
 // line, and the labels of the 150 by 45 buttons within them.
 const failureLineScale = 1.4;
-const failureButtonScale = 1.3;
+
+/** What the failure page's three buttons share: 150 by 45, labels of size 15. */
+const failureButton = {
+  labelStyle: { fontSize: 15 },
+  maxFontScale: 1.3,
+  style: { width: 150, height: 45, marginTop: 12 },
+} satisfies Partial<RaisedButtonProps>;
 
 /** The connection-failure page: "Error: " and `failureText`, Try Again and Close. */
 export function FailurePage({
@@ -65,37 +72,30 @@ export function FailurePage({
         <Text style={[styles.failureText, fonts.raleway]} maxFontSizeMultiplier={failureLineScale}>
           {`Error: ${failureText}`}
         </Text>
-        {retryLoading ? (
-          <RaisedButton
-            label="Loading..."
-            hint="Memeriksa koneksi ke server"
-            disabled
-            icon={<Spinner size={16} strokeWidth={2} color={colors.disabledText} />}
-            labelStyle={styles.failureButtonLabel}
-            maxFontScale={failureButtonScale}
-            style={styles.failureButton}
-          />
-        ) : (
-          <RaisedButton
-            label="Try Again"
-            hint="Memeriksa koneksi ke server sekali lagi"
-            onPress={onTryAgain}
-            icon={<ButtonIcon name="autorenew" />}
-            tone="primary"
-            labelStyle={styles.failureButtonLabel}
-            maxFontScale={failureButtonScale}
-            style={styles.failureButton}
-          />
-        )}
+        <RaisedButton
+          {...(retryLoading
+            ? {
+                label: 'Loading...',
+                hint: 'Memeriksa koneksi ke server',
+                disabled: true,
+                icon: <Spinner size={16} strokeWidth={2} color={colors.disabledText} />,
+              }
+            : {
+                label: 'Try Again',
+                hint: 'Memeriksa koneksi ke server sekali lagi',
+                onPress: onTryAgain,
+                icon: <ButtonIcon name="autorenew" />,
+                tone: 'primary',
+              })}
+          {...failureButton}
+        />
         <RaisedButton
           label="Close"
           hint="Menanyakan apakah aplikasi ditutup"
           onPress={onClose}
           icon={<ButtonIcon name="exit-to-app" />}
           tone="accent"
-          labelStyle={styles.failureButtonLabel}
-          maxFontScale={failureButtonScale}
-          style={styles.failureButton}
+          {...failureButton}
         />
       </View>
     </PageBackground>
@@ -162,8 +162,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   failureTitle: { fontSize: 26, marginTop: 8, textAlign: 'center' },
   failureText: { fontSize: 18, marginTop: 8, marginBottom: 24, textAlign: 'center' },
-  failureButton: { width: 150, height: 45, marginTop: 12 },
-  failureButtonLabel: { fontSize: 15 },
   menu: { alignItems: 'center', justifyContent: 'space-evenly' },
   menuRow: {
     alignSelf: 'stretch',

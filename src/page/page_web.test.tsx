@@ -7,7 +7,7 @@ import { portalUrl } from '@/config/settings';
 import { consoleLines } from '@/test/console_capture';
 import { advance, fakeBackKey, flush } from '@/test/test_utils';
 
-import { errorPageStyle, failedLinkMessage, loadErrorPage } from './web/load_error_page';
+import { errorPageStyle, loadErrorPage } from './web/load_error_page';
 import { miniGameMarkup, miniGameStyle } from './web/offline_game';
 import type { FakePage } from './web/page_bridge.fakes';
 import type { InjectedScript } from './web/portal_screen.fakes';
@@ -670,7 +670,9 @@ describe('load errors', () => {
     expect(lastWebView().goBack).toHaveBeenCalledTimes(outcome.endsWith('back') ? 1 : 0);
     // Only a page that failed says so; the page it stepped back to shows again.
     if (outcome === 'back') {
-      expect(screen.getByTestId('message-bar')).toHaveTextContent(failedLinkMessage);
+      expect(screen.getByTestId('message-bar')).toHaveTextContent(
+        'Halaman tidak dapat dibuka. Periksa koneksi Anda lalu coba lagi.',
+      );
     } else {
       expect(screen.queryByTestId('message-bar')).toBeNull();
     }

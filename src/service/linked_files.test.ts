@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { HopFetch } from '@/platform/shared_files.types';
 
-import { fetchLinkedFile, maxRedirects, nameFromDisposition } from './linked_files';
+import { fetchLinkedFile, nameFromDisposition } from './linked_files';
 
 /** A server on `host` that answers by path and notes the cookies each request brought. */
 async function startServer(host: string, answer: (path: string, res: ServerResponse) => void) {
@@ -112,11 +112,11 @@ describe('a linked file', () => {
     expect(otherHost.cookies).toEqual([['/kembali', undefined]]);
   });
 
-  it('follows a chain of as many redirects as the limit, and fails on one more', async () => {
-    await expect(download(`/rantai${maxRedirects}`)).resolves.toMatchObject({
+  it('follows a chain of 5 redirects, and fails on a sixth', async () => {
+    await expect(download('/rantai5')).resolves.toMatchObject({
       name: 'rekening-koran-000123.pdf',
     });
-    await expect(download(`/rantai${maxRedirects + 1}`)).rejects.toThrow(/too many redirects/);
+    await expect(download('/rantai6')).rejects.toThrow(/too many redirects/);
   });
 
   it.each([
@@ -125,7 +125,16 @@ describe('a linked file', () => {
     ['an error status', '/tidak-ada', /status 404/],
   ])('fails on %s', async (_name, path, message) => {
     await expect(download(path)).rejects.toThrow(message);
-    if (path === '/putar') expect(portal.cookies).toHaveLength(maxRedirects + 1);
+    // The first request and 5 redirects followed, then it stops.
+    if (path === '/putar')
+      expect(portal.cookies.map(([url]) => url)).toEqual([
+        '/putar',
+        '/putar6',
+        '/putar7',
+        '/putar7',
+        '/putar7',
+        '/putar7',
+      ]);
   });
 });
 

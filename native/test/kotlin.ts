@@ -3,14 +3,14 @@
 // (Expo modules' Kotlin API and the SDK's and React Native's Java signatures). It runs on the JDK.
 import { execFile } from 'node:child_process';
 import { realpathSync } from 'node:fs';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { kotlin } from '../../scripts/kotlin';
 
-import { jdk } from './jdk';
+import { javaStubs, jdk } from './jdk';
 import { describeWith, lookUp } from './tools';
 
 const run = promisify(execFile);
@@ -34,16 +34,29 @@ export async function kotlinStubs(): Promise<string[]> {
  * rejects with the compiler's errors.
  */
 export async function compileKotlin(sources: string[]): Promise<void> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-kotlin-'));
+  try {
+    await compileKotlinInto(dir, sources);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+function kotlinLib(jar: string): string {
+  if (kotlinc instanceof Error) throw kotlinc;
+  return path.join(path.dirname(path.dirname(kotlinc)), 'lib', jar);
+}
+
+async function compileKotlinInto(dir: string, sources: string[]): Promise<void> {
   if (kotlinc instanceof Error) throw kotlinc;
   if (jdk instanceof Error) throw jdk;
-  const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-kotlin-'));
-  const lib = path.join(path.dirname(path.dirname(kotlinc)), 'lib');
   try {
     await run(
       kotlinc,
       [
         ...['-language-version', '2.2', '-api-version', '2.2', '-jvm-target', '17', '-nowarn'],
-        ...['-cp', path.join(lib, 'kotlinx-coroutines-core-jvm.jar'), '-d', dir],
+        ...['-cp', [dir, kotlinLib('kotlinx-coroutines-core-jvm.jar')].join(path.delimiter)],
+        ...['-d', dir],
         ...sources,
       ],
       {
@@ -54,7 +67,37 @@ export async function compileKotlin(sources: string[]): Promise<void> {
   } catch (error) {
     const failed = error as Error & { stderr?: string };
     throw new Error(failed.stderr || failed.message);
-  } finally {
-    await rm(dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * Compiles `kotlinSources` with a file `Check.kt` whose source is `check`, over the Java stand-ins
+ * (compiled to classes this time, since the check runs them); `run` starts Check.kt's `main` on
+ * the JDK with the given JVM options (`-Dsdk=33` picks the Android release) and arguments, and
+ * resolves with the lines it printed.
+ */
+export async function compileKotlinCheck(kotlinSources: string[], check: string) {
+  if (jdk instanceof Error) throw jdk;
+  const { javac, java } = jdk;
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-kotlin-check-'));
+  try {
+    await writeFile(path.join(dir, 'Check.kt'), check);
+    await run(javac, ['-nowarn', '-d', dir, ...(await javaStubs())]);
+    await compileKotlinInto(dir, [...kotlinSources, path.join(dir, 'Check.kt')]);
+  } catch (error) {
+    await rm(dir, { recursive: true, force: true });
+    throw error;
+  }
+  const classPath = [
+    dir,
+    kotlinLib('kotlin-stdlib.jar'),
+    kotlinLib('kotlinx-coroutines-core-jvm.jar'),
+  ];
+  return {
+    run: async (jvmOptions: string[], args: string[] = []) =>
+      (
+        await run(java, [...jvmOptions, '-cp', classPath.join(path.delimiter), 'CheckKt', ...args])
+      ).stdout.split('\n'),
+    remove: () => rm(dir, { recursive: true, force: true }),
+  };
 }

@@ -7,9 +7,10 @@ import path from 'node:path';
 import { javaStubs } from '../../../native/test/jdk';
 import { compileKotlin, describeWithKotlin, kotlinStubs } from '../../../native/test/kotlin';
 
-const moduleSource = path.join(
-  __dirname,
-  'src/main/java/expo/modules/appplatform/AppPlatformModule.kt',
+const moduleFolder = path.join(__dirname, 'src/main/java/expo/modules/appplatform');
+/** The module and the calls it makes, as Gradle compiles them together. */
+const moduleSources = ['AppPlatformModule.kt', 'AppPlatformCalls.kt'].map((file) =>
+  path.join(moduleFolder, file),
 );
 // A compile takes several seconds, and far longer on a busy machine.
 const compileTimeoutMs = 300000;
@@ -33,13 +34,13 @@ class FixtureModule : Module() {
 `;
 
 describeWithKotlin('the app’s native module')('the app’s native module (Kotlin)', () => {
-  const compileWithStubs = async (file: string) =>
-    compileKotlin([...(await kotlinStubs()), ...(await javaStubs()), file]);
+  const compileWithStubs = async (files: string[]) =>
+    compileKotlin([...(await kotlinStubs()), ...(await javaStubs()), ...files]);
 
   it(
     'compiles',
     async () => {
-      await expect(compileWithStubs(moduleSource)).resolves.toBeUndefined();
+      await expect(compileWithStubs(moduleSources)).resolves.toBeUndefined();
     },
     compileTimeoutMs,
   );
@@ -51,7 +52,7 @@ describeWithKotlin('the app’s native module')('the app’s native module (Kotl
       try {
         const fixture = path.join(dir, 'FixtureModule.kt');
         await writeFile(fixture, bareReturnModule);
-        await expect(compileWithStubs(fixture)).rejects.toThrow(
+        await expect(compileWithStubs([fixture])).rejects.toThrow(
           /FixtureModule\.kt:12:7: error: return type mismatch: expected 'Any\?', actual 'Unit'/,
         );
       } finally {

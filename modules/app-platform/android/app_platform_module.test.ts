@@ -1,5 +1,6 @@
 // The module's Kotlin against Expo modules' own signatures (native/test/android/stubs): which
 // overload of AsyncFunction a body resolves to decides what it may return.
+import { readdirSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,10 +9,10 @@ import { javaStubs } from '../../../native/test/jdk';
 import { compileKotlin, describeWithKotlin, kotlinStubs } from '../../../native/test/kotlin';
 
 const moduleFolder = path.join(__dirname, 'src/main/java/expo/modules/appplatform');
-/** The module and the calls it makes, as Gradle compiles them together. */
-const moduleSources = ['AppPlatformModule.kt', 'AppPlatformCalls.kt'].map((file) =>
-  path.join(moduleFolder, file),
-);
+/** The module and the calls it makes, every Kotlin file of it, as Gradle compiles them together. */
+const moduleSources = readdirSync(moduleFolder)
+  .filter((file) => file.endsWith('.kt'))
+  .map((file) => path.join(moduleFolder, file));
 // A compile takes several seconds, and far longer on a busy machine.
 const compileTimeoutMs = 300000;
 

@@ -1,6 +1,7 @@
 // The module's decisions run on the JDK, against the Android stand-ins: which release has the
-// recent-apps switch, where the blocking calls run, and which failures of a look-up read as no
-// internet.
+// recent-apps switch (the stand-in's Build reads the release from -Dsdk), where the blocking
+// calls run, and which failures of a look-up read as no internet. The activity and the cookie
+// store are the platform's calls left in the module.
 import path from 'node:path';
 
 import { compileKotlinCheck, describeWithKotlin, kotlinStubs } from '../../../native/test/kotlin';
@@ -13,30 +14,13 @@ const callsSource = path.join(
 const compileTimeoutMs = 300000;
 
 /** Runs one case per call, on the thread named "main", as the app's calls would arrive. */
-const check = `import android.app.Activity
-import android.webkit.CookieManager
-import android.webkit.ValueCallback
-import android.webkit.WebView
-import expo.modules.appplatform.flushCookies
+const check = `import expo.modules.appplatform.flushCookies
 import expo.modules.appplatform.lookUpHost
 import expo.modules.appplatform.setRecentsScreenshot
 import expo.modules.kotlin.exception.CodedException
 import java.net.InetAddress
 import java.net.UnknownHostException
 import kotlinx.coroutines.runBlocking
-
-class RecordingActivity : Activity(null) {
-  val told = mutableListOf<Boolean>()
-  override fun setRecentsScreenshotEnabled(enabled: Boolean) { told.add(enabled) }
-}
-
-class RecordingCookies(private val onFlush: () -> Unit) : CookieManager() {
-  override fun getCookie(url: String?): String? = null
-  override fun flush() = onFlush()
-  override fun setAcceptCookie(accept: Boolean) {}
-  override fun setAcceptThirdPartyCookies(webview: WebView?, accept: Boolean) {}
-  override fun removeAllCookies(callback: ValueCallback<Boolean>?) {}
-}
 
 fun bytes(vararg values: Int) = ByteArray(values.size) { values[it].toByte() }
 
@@ -55,13 +39,13 @@ fun main(args: Array<String>) {
   fun where(thread: Thread?) = when (thread) { null -> "nowhere"; caller -> "on the caller's thread"; else -> "off the caller's thread" }
   when (args[0]) {
     "recents" -> {
-      val activity = RecordingActivity()
-      setRecentsScreenshot(activity, args[1].toBoolean())
-      println("told " + activity.told)
+      val told = mutableListOf<Boolean>()
+      setRecentsScreenshot(args[1].toBoolean()) { enabled -> told.add(enabled) }
+      println("told " + told)
     }
     "flush" -> {
       var flushedOn: Thread? = null
-      runBlocking { flushCookies { RecordingCookies { flushedOn = Thread.currentThread() } } }
+      runBlocking { flushCookies { flushedOn = Thread.currentThread() } }
       println("flushed " + where(flushedOn))
     }
     "lookup" -> {

@@ -1,6 +1,5 @@
 package expo.modules.appplatform
 
-import android.app.Activity
 import android.os.Build
 import android.webkit.CookieManager
 import expo.modules.kotlin.exception.CodedException
@@ -12,12 +11,13 @@ import java.net.InetAddress
 // What the module decides, apart from Expo's definitions, so that it runs on the JVM in tests.
 
 /**
- * Keeps the screen's picture out of the recent-apps view, or lets it in. Android 13 (API 33)
- * brought the switch; before it, the view shows the screen.
+ * Keeps the screen's picture out of the recent-apps view, or lets it in, through the activity's
+ * `setRecentsScreenshotEnabled`. Android 13 (API 33) brought that switch; before it, the view
+ * shows the screen, and the activity is not asked.
  */
-internal fun setRecentsScreenshot(activity: Activity, enabled: Boolean) {
+internal fun setRecentsScreenshot(enabled: Boolean, setRecentsScreenshotEnabled: (Boolean) -> Unit) {
   if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-    activity.setRecentsScreenshotEnabled(enabled)
+    setRecentsScreenshotEnabled(enabled)
   }
 }
 
@@ -25,9 +25,9 @@ internal fun setRecentsScreenshot(activity: Activity, enabled: Boolean) {
  * Writes the web views' cookies to disk now. The write blocks: on the IO pool, never on the
  * thread that asked.
  */
-internal suspend fun flushCookies(cookies: () -> CookieManager = CookieManager::getInstance) =
+internal suspend fun flushCookies(flush: () -> Unit = { CookieManager.getInstance().flush() }) =
   withContext(Dispatchers.IO) {
-    cookies().flush()
+    flush()
   }
 
 /**

@@ -23,7 +23,7 @@ class AppPlatformModule : Module() {
 
     // Keeps the screen's picture out of the recent-apps view; screenshots stay allowed.
     AsyncFunction("setRecentsScreenshotEnabled") { enabled: Boolean ->
-      setRecentsScreenshot(appContext.throwingActivity, enabled)
+      setRecentsScreenshot(enabled) { appContext.throwingActivity.setRecentsScreenshotEnabled(it) }
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("lookupHost") Coroutine { host: String -> lookUpHost(host) }

@@ -1,7 +1,7 @@
 // The module's decisions run on the JDK, against the Android stand-ins: which release has the
 // recent-apps switch (the stand-in's Build reads the release from -Dsdk), where the blocking
-// calls run, and which failures of a look-up read as no internet. The activity and the cookie
-// store are the platform's calls left in the module.
+// calls run, and which failures of a look-up read as no internet. The activity's switch and the
+// cookie store are the platform's calls left in the module.
 import path from 'node:path';
 
 import { compileKotlinCheck, describeWithKotlin, kotlinStubs } from '../../../native/test/kotlin';
@@ -16,7 +16,7 @@ const compileTimeoutMs = 300000;
 /** Runs one case per call, on the thread named "main", as the app's calls would arrive. */
 const check = `import expo.modules.appplatform.flushCookies
 import expo.modules.appplatform.lookUpHost
-import expo.modules.appplatform.setRecentsScreenshot
+import expo.modules.appplatform.hasRecentsScreenshotSwitch
 import expo.modules.kotlin.exception.CodedException
 import java.net.InetAddress
 import java.net.UnknownHostException
@@ -38,11 +38,7 @@ fun main(args: Array<String>) {
   val caller = Thread.currentThread()
   fun where(thread: Thread?) = when (thread) { null -> "nowhere"; caller -> "on the caller's thread"; else -> "off the caller's thread" }
   when (args[0]) {
-    "recents" -> {
-      val told = mutableListOf<Boolean>()
-      setRecentsScreenshot(args[1].toBoolean()) { enabled -> told.add(enabled) }
-      println("told " + told)
-    }
+    "recents" -> println("switch " + hasRecentsScreenshotSwitch())
     "flush" -> {
       var flushedOn: Thread? = null
       runBlocking { flushCookies { flushedOn = Thread.currentThread() } }
@@ -82,16 +78,12 @@ describeWithKotlin('the app’s native module’s decisions')(
 
     // Android 13 is API 33.
     it.each([
-      [32, false, 'told []'],
-      [33, false, 'told [false]'],
-      [33, true, 'told [true]'],
-      [36, false, 'told [false]'],
-    ])(
-      'on API %s keeps the screen out of the recent-apps view (%s) as %s',
-      async (sdk, enabled, told) => {
-        expect(await run(sdk, ['recents', String(enabled)])).toEqual([told]);
-      },
-    );
+      [32, 'switch false'],
+      [33, 'switch true'],
+      [36, 'switch true'],
+    ])('on API %s has the switch for the recent-apps view: %s', async (sdk, answer) => {
+      expect(await run(sdk, ['recents'])).toEqual([answer]);
+    });
 
     it('flushes the cookies off the thread that asked', async () => {
       expect(await run(34, ['flush'])).toEqual(["flushed off the caller's thread"]);

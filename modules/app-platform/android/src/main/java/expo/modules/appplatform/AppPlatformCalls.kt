@@ -11,15 +11,12 @@ import java.net.InetAddress
 // What the module decides, apart from Expo's definitions, so that it runs on the JVM in tests.
 
 /**
- * Keeps the screen's picture out of the recent-apps view, or lets it in, through the activity's
- * `setRecentsScreenshotEnabled`. Android 13 (API 33) brought that switch; before it, the view
- * shows the screen, and the activity is not asked.
+ * Android 13 (API 33) brought the activity's switch that keeps the screen's picture out of the
+ * recent-apps view; before it, the view shows the screen. The module makes the call itself,
+ * under this check.
  */
-internal fun setRecentsScreenshot(enabled: Boolean, setRecentsScreenshotEnabled: (Boolean) -> Unit) {
-  if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-    setRecentsScreenshotEnabled(enabled)
-  }
-}
+internal fun hasRecentsScreenshotSwitch(): Boolean =
+  Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU
 
 /**
  * Writes the web views' cookies to disk now. The write blocks: on the IO pool, never on the

@@ -23,7 +23,9 @@ class AppPlatformModule : Module() {
 
     // Keeps the screen's picture out of the recent-apps view; screenshots stay allowed.
     AsyncFunction("setRecentsScreenshotEnabled") { enabled: Boolean ->
-      setRecentsScreenshot(enabled) { appContext.throwingActivity.setRecentsScreenshotEnabled(it) }
+      if (hasRecentsScreenshotSwitch()) {
+        appContext.throwingActivity.setRecentsScreenshotEnabled(enabled)
+      }
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("lookupHost") Coroutine { host: String -> lookUpHost(host) }

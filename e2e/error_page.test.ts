@@ -95,6 +95,24 @@ async function assertStyled(page: FrameLocator) {
     };
   });
   assert.deepEqual(heading, { family: 'Raleway, sans-serif', weight: '700', loaded: true });
+  // 26 px, painted with a gradient from red accent to red over its first 150 px.
+  const paint = await page.locator('h2').evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      fontSize: style.fontSize,
+      gradient: style.backgroundImage,
+      clip: style.backgroundClip || style.webkitBackgroundClip,
+      fill: style.webkitTextFillColor,
+      colour: style.color,
+    };
+  });
+  assert.deepEqual(paint, {
+    fontSize: '26px',
+    gradient: 'linear-gradient(to right, rgb(255, 82, 82) 0px, rgb(244, 67, 54) 150px)',
+    clip: 'text',
+    fill: 'rgba(0, 0, 0, 0)',
+    colour: 'rgb(244, 67, 54)',
+  });
   const button = await page.locator('button').evaluate((element) => {
     const style = getComputedStyle(element);
     const { width, height } = element.getBoundingClientRect();
@@ -115,6 +133,53 @@ async function assertStyled(page: FrameLocator) {
     fits: true,
     icon: true,
   });
+  assert.equal(await page.locator('button').evaluate((b) => getComputedStyle(b).minWidth), '150px');
+  // 20 px between the game and the heading, 24 px between the heading and the button.
+  const gaps = await page.locator('.interstitial-wrapper').evaluate((wrapper) => {
+    // Named functions would need the test loader's helpers, which the page lacks.
+    const [game, title, button] = [
+      document.querySelector('#runner'),
+      wrapper.querySelector('h2'),
+      wrapper.querySelector('button'),
+    ].map((element) => element?.getBoundingClientRect());
+    return {
+      aboveHeading: Math.round(((title?.top ?? NaN) - (game?.bottom ?? NaN)) * 10) / 10,
+      aboveButton: Math.round(((button?.top ?? NaN) - (title?.bottom ?? NaN)) * 10) / 10,
+    };
+  });
+  assert.deepEqual(gaps, { aboveHeading: 20, aboveButton: 24 });
+}
+
+/** The button's ring when the keyboard has brought the focus to it, and its colour while pressed. */
+async function assertButtonStates(app: App, page: FrameLocator) {
+  const refresh = page.getByRole('button', { name: 'Refresh Page' });
+  const ring = () =>
+    refresh.evaluate((button) => {
+      const style = getComputedStyle(button);
+      return {
+        shown: button.matches(':focus-visible'),
+        outline: `${style.outlineWidth} ${style.outlineStyle} ${style.outlineColor}`,
+        offset: style.outlineOffset,
+      };
+    });
+  await page.getByRole('heading', { name: heading }).click();
+  await app.page.keyboard.press('Tab');
+  assert.deepEqual(await ring(), {
+    shown: true,
+    outline: '2px solid rgb(5, 12, 134)',
+    offset: '2px',
+  });
+
+  // Held down, it turns green accent; let go elsewhere, it loads nothing.
+  const fill = () => refresh.evaluate((button) => getComputedStyle(button).backgroundColor);
+  const at = await refresh.boundingBox();
+  assert.ok(at);
+  await app.page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await app.page.mouse.down();
+  assert.equal(await fill(), 'rgb(105, 240, 174)');
+  await app.page.mouse.move(at.x + at.width / 2, at.y - 100);
+  await app.page.mouse.up();
+  assert.equal(await fill(), 'rgb(33, 150, 243)');
 }
 
 test('an unreachable portal shows the heading, the button and a game that answers taps and keys', async (t) => {
@@ -150,6 +215,12 @@ test('an unreachable portal shows the heading, the button and a game that answer
   });
   assert.equal((await game(page)).state, 'paused');
   await assertStill(app, page);
+});
+
+test('"Refresh Page" shows a ring when the keyboard brings the focus to it, and turns green accent while held down', async (t) => {
+  const app = await openApp(t);
+  const page = await openUnreachablePortal(app);
+  await assertButtonStates(app, page);
 });
 
 test('the game leaves "Refresh Page" its focus and its keys, and the button loads the portal once it is back', async (t) => {

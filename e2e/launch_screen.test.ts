@@ -225,3 +225,115 @@ test('from the first paint to the screen stack’s splash, no frame shows anythi
   const bare = shown.map((look, i) => (look.blue && look.drawn ? -1 : i)).filter((i) => i >= 0);
   assert.deepEqual(bare, [], `frames without the blue and its emblem, of ${shown.length}`);
 });
+
+/**
+ * Set up before the page's scripts: notes each splash picture's eased wrapper as it enters the
+ * page (the splash shown alone, then the screen stack's), and every time the launch screen
+ * leaves the page or comes into it.
+ */
+const startLogScript = `{
+  const log = { entrances: [], launchScreen: [] };
+  window.startLog = log;
+  const entrance = '[data-testid="splash-picture-entrance"]';
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.removedNodes) {
+        if (node.id === 'launch-screen') log.launchScreen.push('removed');
+      }
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== Node.ELEMENT_NODE) continue;
+        if (node.id === 'launch-screen') log.launchScreen.push('added');
+        if (node.matches(entrance)) log.entrances.push(node);
+        log.entrances.push(...node.querySelectorAll(entrance));
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}`;
+
+interface EntranceTiming {
+  duration: number;
+  delay: number;
+  /** How far along the 450 ms the picture has come: its time since it began, less its delay. */
+  wayMs: number;
+}
+
+/** The CSS animation of the `n`th splash picture's wrapper that entered the page. */
+const entranceTiming = (page: Page, n: number) =>
+  page.evaluate((n) => {
+    const element = (window as unknown as { startLog: { entrances: Element[] } }).startLog
+      .entrances[n];
+    const [animation] = element?.getAnimations() ?? [];
+    if (!animation) return undefined;
+    const timing = animation.effect!.getTiming();
+    const delay = timing.delay ?? 0;
+    return {
+      duration: Number(timing.duration),
+      delay,
+      wayMs: Number(animation.currentTime) - delay,
+    };
+  }, n) as Promise<EntranceTiming | undefined>;
+
+test('the screen stack’s splash takes the ease over where the splash shown alone has come, and the launch screen goes once', async (t) => {
+  let cdp: CDPSession | undefined;
+  let aloneAtTakeOver: EntranceTiming | undefined;
+  let heldUntil: Promise<void> | undefined;
+  const { page } = await openApp(t, {
+    beforeOpen: async (page) => {
+      await page.addInitScript(startLogScript);
+      cdp = await page.context().newCDPSession(page);
+      // Animations and their clock at a twentieth of their speed: the ease lasts 9 s, and a frame
+      // is a fraction of a millisecond of it, however busy the machine.
+      await animationRate(cdp, 0.05);
+      // The screen stack's code comes once the splash shown alone is a third of its way, and
+      // the clock of animations stands still from then on, so the take-over is measured exactly.
+      await page.route('**/_expo/static/js/web/*.js', async (route) => {
+        if (/\/index-[^/]*\.js$/.test(route.request().url())) return route.continue();
+        heldUntil ??= (async () => {
+          await page.waitForFunction(
+            () => {
+              const log = (window as unknown as { startLog: { entrances: Element[] } }).startLog;
+              const [animation] = log.entrances[0]?.getAnimations() ?? [];
+              return Number(animation?.currentTime) >= 150;
+            },
+            undefined,
+            { polling: 50 },
+          );
+          await animationRate(cdp!, 0);
+          aloneAtTakeOver = await entranceTiming(page, 0);
+        })();
+        await heldUntil;
+        await route.continue();
+      });
+    },
+  });
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { startLog: { entrances: Element[] } }).startLog.entrances.length > 1,
+  );
+  const stack = await entranceTiming(page, 1);
+  await animationRate(cdp!, 1);
+
+  // The splash alone was 150 ms or more of its 450 along (on a quiet machine part of the way; a
+  // very busy one may take the rest of it before the clock stands still, which checks the same).
+  assert.ok(aloneAtTakeOver, 'the splash shown alone had no entrance');
+  assert.equal(aloneAtTakeOver.duration, 450);
+  assert.equal(aloneAtTakeOver.delay, 0);
+  assert.ok(aloneAtTakeOver.wayMs >= 150, `alone at ${aloneAtTakeOver.wayMs}`);
+  // The stack's eases the same 450 ms, started as far back as the first had come: it goes on
+  // from there to the same end.
+  assert.ok(stack, 'the screen stack’s splash has no entrance');
+  assert.equal(stack.duration, 450);
+  assert.ok(stack.delay < 0, `delay ${stack.delay}`);
+  assert.ok(
+    Math.abs(stack.wayMs - aloneAtTakeOver.wayMs) <= 30,
+    `taken over ${stack.wayMs} ms along, the first at ${aloneAtTakeOver.wayMs}`,
+  );
+
+  // The page's markup made the launch screen; the app took it away once, and it stays gone.
+  await page.getByTestId('splash').waitFor({ state: 'detached' });
+  const launchScreen = await page.evaluate(() => ({
+    log: (window as unknown as { startLog: { launchScreen: string[] } }).startLog.launchScreen,
+    inPage: document.getElementById('launch-screen') !== null,
+  }));
+  assert.deepEqual(launchScreen, { log: ['added', 'removed'], inPage: false });
+});

@@ -27,6 +27,24 @@ test('a missing page tells its status in the message bar and stays', async (t) =
   await portal(page).getByRole('heading', { name: 'Halaman Tidak Ditemukan' }).waitFor();
 });
 
+test('a page the server refuses with 400, the lowest error status, tells it in the message bar too', async (t) => {
+  const app = await openApp(t, { expectedErrors: [/status of 400/] });
+  const { page, standIn } = app;
+  const refused = `${standIn.urls.portal}tidak-ada`;
+  await page.route(refused, (route) =>
+    route.fulfill({
+      status: 400,
+      contentType: 'text/html; charset=utf-8',
+      body: '<!DOCTYPE html><h1>Permintaan Tidak Valid</h1>',
+    }),
+  );
+  await enterPortal(app);
+  const told = page.getByTestId('message-bar').textContent();
+  await portal(page).getByRole('link', { name: 'Halaman Tidak Ada' }).click();
+  assert.equal(await told, `HTTP error for URL: ${refused} with Status: 400 `);
+  await portal(page).getByRole('heading', { name: 'Permintaan Tidak Valid' }).waitFor();
+});
+
 test('a start page that cannot load shows the error page, whose button loads it again', async (t) => {
   const app = await openApp(t);
   const { page, standIn } = app;

@@ -13,7 +13,6 @@ import { drawnRadius, readPng } from '../src/test/png';
 import { launchEmblemSize } from '../src/ui/emblem';
 
 import { captureOriginInfoPlistKey, captureOriginMetaData } from './with_portal_origin';
-import { restrictedResizabilityProperty } from './with_upright_on_large_screens';
 
 const run = promisify(execFile);
 const projectRoot = path.resolve(__dirname, '..');
@@ -283,7 +282,7 @@ describe('the native projects', () => {
     type Property = { $: Record<string, string> };
     const properties = (application as { property?: Property[] }).property ?? [];
     expect(properties.map(({ $ }) => $)).toContainEqual({
-      'android:name': restrictedResizabilityProperty,
+      'android:name': 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY',
       'android:value': 'true',
     });
   });

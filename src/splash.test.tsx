@@ -2,11 +2,11 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions, StatusBar, StyleSheet } from 'react-native';
+import { Animated, Dimensions, StatusBar, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { animationTimeMs } from './platform/animation_time';
-import { SplashContent, entranceMs, pictureAspectRatio } from './splash';
+import { SplashContent, pictureAspectRatio } from './splash';
 import { consoleLines } from './test/console_capture';
 import { advance, renderStack, renderWithProviders, waitingUpdateService } from './test/test_utils';
 import { launchEmblemSize } from './ui/emblem';
@@ -152,24 +152,37 @@ describe('the splash’s entrance from the launch screen', () => {
     },
   );
 
+  // 450 ms from the launch screen's emblem to the splash's own layout, ease-out cubic: a
+  // splash that takes over after 225 ms starts where 87.5 % of the way has passed, and eases
+  // the remaining 225 ms. At font scale 1 the picture starts 75 below its place.
+  const fromScale = launchEmblemSize / (360 / 1.4);
   it.each([
-    ['an eighth of the way', entranceMs / 8],
-    ['half-way', entranceMs / 2],
+    ['at its start', 0, 0, 450],
+    ['a tenth of the way', 45, 1 - 0.9 ** 3, 405],
+    ['half-way', 225, 0.875, 225],
+    ['just before its end', 449, 1 - (1 / 450) ** 3, 1],
   ])(
     'goes on from where the splash it takes over from has come, %s, without starting again',
-    (_, elapsedMs) => {
+    (_, elapsedMs, wayPassed, durationLeft) => {
+      setWindowWidth(360, 1);
+      const timing = jest.spyOn(Animated, 'timing');
       renderWithProviders(<SplashContent shownAt={animationTimeMs() - elapsedMs} />);
       const place = startingPlace();
-      const fromStart = launchEmblemSize / (360 / 1.4);
-      expect(place.scale).toBeGreaterThan(fromStart);
-      expect(place.scale).toBeLessThan(1);
-      expect(place.translateY).toBeGreaterThan(0);
-      expect(place.translateY).toBeLessThan(75);
+      expect(place.scale).toBeCloseTo(fromScale + (1 - fromScale) * wayPassed, 2);
+      expect(place.translateY).toBeCloseTo(75 * (1 - wayPassed), 1);
+      expect(place.textOpacity).toBeCloseTo(wayPassed, 2);
+      // The picture and the text each ease what is left of the 450 ms (beside them, the
+      // spinner turns).
+      const left = timing.mock.calls.filter(
+        ([, { duration = 0 }]) => Math.round(duration) === Math.round(durationLeft),
+      );
+      expect(left).toHaveLength(2);
+      timing.mockRestore();
     },
   );
 
   it('takes over settled once the entrance is over', () => {
-    renderWithProviders(<SplashContent shownAt={animationTimeMs() - entranceMs - 1} />);
+    renderWithProviders(<SplashContent shownAt={animationTimeMs() - 451} />);
     expect(startingPlace()).toEqual({ translateY: 0, scale: 1, textOpacity: 1 });
   });
 });

@@ -4,14 +4,14 @@
 // checked for calls that the app's oldest Android lacks. It runs on the JDK.
 import { execFile } from 'node:child_process';
 import { realpathSync } from 'node:fs';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { kotlin } from '../../scripts/kotlin';
 
-import { apiLevelCheck, javacRelease, jdk, minSdk } from './jdk';
+import { apiLevelCheck, javacRelease, javaStubs, jdk, minSdk } from './jdk';
 import { describeWith, lookUp } from './tools';
 
 const run = promisify(execFile);
@@ -122,4 +122,36 @@ export async function compileKotlin(sources: string[]): Promise<void> {
     );
     await checkKotlinApiLevels(path.join(dir, 'tools'), kotlinClasses, [javaClasses]);
   });
+}
+
+/**
+ * Compiles `kotlinSources` with a file `Check.kt` whose source is `check`, over the Java stand-ins
+ * (compiled to classes this time, since the check runs them); `run` starts Check.kt's `main` on
+ * the JDK with the given JVM options (`-Dsdk=33` picks the Android release) and arguments, and
+ * resolves with the lines it printed.
+ */
+export async function compileKotlinCheck(kotlinSources: string[], check: string) {
+  if (jdk instanceof Error) throw jdk;
+  const { javac, java } = jdk;
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-kotlin-check-'));
+  try {
+    await writeFile(path.join(dir, 'Check.kt'), check);
+    const stubs = await javaStubs();
+    await run(javac, ['-nowarn', '-d', dir, ...stubs], { maxBuffer: 16 * 1024 * 1024 });
+    await kotlincInto(dir, [...stubs, ...kotlinSources, path.join(dir, 'Check.kt')]);
+  } catch (error) {
+    await rm(dir, { recursive: true, force: true });
+    const failed = error as Error & { stderr?: string };
+    throw new Error(failed.stderr || failed.message);
+  }
+  const classPath = [dir, 'kotlin-stdlib.jar', 'kotlinx-coroutines-core-jvm.jar'].map((file, i) =>
+    i === 0 ? file : path.join(kotlinLib(), file),
+  );
+  return {
+    run: async (jvmOptions: string[], args: string[] = []) =>
+      (
+        await run(java, [...jvmOptions, '-cp', classPath.join(path.delimiter), 'CheckKt', ...args])
+      ).stdout.split('\n'),
+    remove: () => rm(dir, { recursive: true, force: true }),
+  };
 }

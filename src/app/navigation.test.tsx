@@ -2,9 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { advance, renderStack, waitingUpdateService } from '@/test/test_utils';
-
-import { cssEase } from './navigation';
+import { advance, cssEaseCurve, renderStack, waitingUpdateService } from '@/test/test_utils';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -45,7 +43,7 @@ describe('the portal’s transitions', () => {
     act(() => navigation.dispatch(StackActions.push('PWebHome', params)));
     await advance(1000);
     expect(navigation.getCurrentRoute()?.name).toBe('PWebHome');
-    const slideUp = expect.objectContaining({ duration: 300, easing: cssEase });
+    const slideUp = expect.objectContaining({ duration: 300, easing: cssEaseCurve });
     return {
       slidUp: timing.mock.calls.some(([, config]) => slideUp.asymmetricMatch(config)),
       sprung: spring.mock.calls.length > 0,

@@ -20,7 +20,7 @@ import {
 import { Update } from '@/models/api_update';
 import type { UpdateService } from '@/service/http_service';
 import { consoleLines } from '@/test/console_capture';
-import { advance, fakeBackKey, flush, renderStack } from '@/test/test_utils';
+import { advance, cssEaseCurve, fakeBackKey, flush, renderStack } from '@/test/test_utils';
 
 /** An update service whose checks wait until the test answers or fails them, in any order. */
 class FakeUpdateService implements UpdateService {
@@ -435,7 +435,7 @@ describe('Masuk', () => {
     expect(listening.filter((listener) => !backKey.listeners().includes(listener))).toHaveLength(1);
     expect(timing).toHaveBeenCalledWith(
       expect.anything(),
-      expect.objectContaining({ duration: 300, easing: cssEase, toValue: 0 }),
+      expect.objectContaining({ duration: 300, easing: cssEaseCurve, toValue: 0 }),
     );
 
     timing.mockClear();
@@ -446,7 +446,7 @@ describe('Masuk', () => {
       // Back down by the height of the screen (the test renderer's window).
       expect.objectContaining({
         duration: 300,
-        easing: cssEase,
+        easing: cssEaseCurve,
         toValue: Dimensions.get('window').height,
       }),
     );

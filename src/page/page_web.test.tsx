@@ -2,12 +2,13 @@ import { StackActions } from '@react-navigation/native';
 import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import type { Platform } from 'react-native';
 import { RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { portalUrl } from '@/config/settings';
 import { consoleLines } from '@/test/console_capture';
 import { advance, fakeBackKey, flush } from '@/test/test_utils';
 
-import { errorPageStyle, failedLinkMessage, loadErrorPage } from './web/load_error_page';
+import { errorPageStyle, loadErrorPage } from './web/load_error_page';
 import { miniGameMarkup, miniGameStyle } from './web/offline_game';
 import type { FakePage } from './web/page_bridge.fakes';
 import type { InjectedScript } from './web/portal_screen.fakes';
@@ -67,6 +68,47 @@ describe('opening', () => {
       setSupportMultipleWindows: true,
       mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
     });
+  });
+});
+
+/** The nearest ancestor of `element` that handles a pan: the swipe that closes a card. */
+function swipeAround(element: ReactTestInstance) {
+  for (let node = element.parent; node; node = node.parent) {
+    if ('onGestureEvent' in node.props && 'enabled' in node.props) return node;
+  }
+  throw new Error('No swipe handler around the element');
+}
+
+describe('leaving', () => {
+  // iOS's stack closes a card by a swipe from the screen's edge; the portal ends only by its
+  // "Exit to Home" (and the back key on the error page).
+  it.each([
+    ['opened from the menu', false],
+    ['opened afresh when the internet came back', true],
+  ])('is not possible by a swipe on iOS for the portal %s', async (_name, reopened) => {
+    const rendered = await openPortal({ os: 'ios' });
+    if (reopened) {
+      act(() =>
+        rendered.navigation.dispatch(
+          StackActions.push('PWebHome', { startUrl: portalUrl, reopened: true }),
+        ),
+      );
+      await advance(1000);
+    }
+    const portal = screen.getAllByTestId('portal').at(-1)!;
+    expect(swipeAround(portal).props.enabled).toBe(false);
+  });
+});
+
+describe('a tap on the status bar on iOS', () => {
+  // iOS scrolls a view to its top on that tap only while one scroll view alone asks for it: the
+  // one around the web view, there for the pull, must not, so the page's own does.
+  it('is left to the page: the scroll view around the web view does not take it', async () => {
+    await openPortal({ os: 'ios' });
+    let around: ReactTestInstance | null = screen.getByTestId('web-view').parent;
+    while (around && !('scrollsToTop' in around.props)) around = around.parent;
+    expect(around?.props.scrollsToTop).toBe(false);
+    expect(lastWebView().props).not.toHaveProperty('scrollsToTop', false);
   });
 });
 
@@ -537,6 +579,26 @@ describe('new windows', () => {
     expect(phoneApps.handed).toEqual(['https://a.example/1', 'https://a.example/3']);
   });
 
+  // One touch opens one window: Android's view counts the member's touches itself, so the app
+  // lets each window it reports through; iOS's does not, and the app hands over no second one
+  // within 1.5 s.
+  it.each([
+    ['android', 200, true],
+    ['ios', 1499, false],
+    ['ios', 1500, true],
+  ] as const)(
+    'of another site (%s) a second time %s ms after the first open it in the browser again: %s',
+    async (os, afterMs, again) => {
+      await openPortal({ os });
+      const first = 'https://koperasi.example/berita';
+      const second = 'https://koperasi.example/agenda';
+      await report('onOpenWindow', { targetUrl: first });
+      await advance(afterMs);
+      await report('onOpenWindow', { targetUrl: second });
+      expect(phoneApps.handed).toEqual(again ? [first, second] : [first]);
+    },
+  );
+
   it('load a portal page each time it is asked for, the same one twice too', async () => {
     await openPortal({ os: 'android' });
     const loans = `${portalUrl}pinjaman`;
@@ -699,7 +761,9 @@ describe('load errors', () => {
     expect(lastWebView().goBack).toHaveBeenCalledTimes(outcome.endsWith('back') ? 1 : 0);
     // Only a page that failed says so; the page it stepped back to shows again.
     if (outcome === 'back') {
-      expect(screen.getByTestId('message-bar')).toHaveTextContent(failedLinkMessage);
+      expect(screen.getByTestId('message-bar')).toHaveTextContent(
+        'Halaman tidak dapat dibuka. Periksa koneksi Anda lalu coba lagi.',
+      );
     } else {
       expect(screen.queryByTestId('message-bar')).toBeNull();
     }
@@ -745,6 +809,28 @@ describe('load errors', () => {
       expect(lastWebView().goBack).toHaveBeenCalledTimes(1);
       expect(topRoute(rendered)).toBe('PWebHome');
     });
+
+    // The retry replaced the error page and failed: the error page is back, with nothing before
+    // it still.
+    it.each([
+      ['a pull on Android', 'android'],
+      ['a pull on iOS', 'ios'],
+    ] as const)(
+      'closes the screen after %s has failed to load the portal again',
+      async (_name, os) => {
+        const rendered = await showErrorPage(os);
+        act(() => refreshControl().onRefresh());
+        await flush();
+        await report('onLoadStart', { url: failed });
+        await report('onError', { url: failed, code: -2, description: 'failed' });
+        expect(lastWebView().props.source).toMatchObject({ html: errorPage, baseUrl: failed });
+        await report('onLoadStart', { url: failed });
+        await report('onLoadEnd', { url: failed });
+        expect(await backKey.press()).toBe(true);
+        expect(lastWebView().goBack).not.toHaveBeenCalled();
+        expect(topRoute(rendered)).toBe('PHome');
+      },
+    );
 
     it('keeps its rule once "Refresh Page" has loaded the portal', async () => {
       const rendered = await showErrorPage();

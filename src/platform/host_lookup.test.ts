@@ -1,5 +1,3 @@
-import { SOCKET_ERROR_CODE } from '../../modules/app-platform/src/AppPlatform.types';
-
 import { lookupHost } from './host_lookup';
 import { SocketLookupError } from './host_lookup.types';
 
@@ -23,8 +21,10 @@ describe('lookupHost on Android and iOS', () => {
     expect(addresses[0]).toBeInstanceOf(Uint8Array);
   });
 
+  // Both phones' modules reject a failure of the network, or the app's lack of it, with the code
+  // ERR_SOCKET.
   it('turns a socket-level failure into SocketLookupError and lets any other through', async () => {
-    mockNativeLookupHost.mockRejectedValueOnce(nativeError(SOCKET_ERROR_CODE));
+    mockNativeLookupHost.mockRejectedValueOnce(nativeError('ERR_SOCKET'));
     await expect(lookupHost('example.com')).rejects.toBeInstanceOf(SocketLookupError);
 
     const other = nativeError('ERR_UNEXPECTED');

@@ -1,7 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { probeHost } from '@/config/settings';
-
 import { ConnectionStatusListener } from './connection_service';
 import type { LookupOutcome } from './connection_service.fakes';
 import { FakeHostLookup, FakeNotifier } from './connection_service.fakes';
@@ -305,7 +303,7 @@ describe('ConnectionStatusListener', () => {
 
     mockNativeLookupHost.mockResolvedValue([[127, 0, 0, 1]]);
     await shared.initialize();
-    expect(mockNativeLookupHost).toHaveBeenCalledWith(probeHost);
+    expect(mockNativeLookupHost).toHaveBeenCalledWith('example.com');
     expect(shared.online).toBe(true);
     expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1);
   });

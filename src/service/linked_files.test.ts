@@ -6,8 +6,6 @@ import type { HopFetch } from '@/platform/shared_files.types';
 
 import { fetchLinkedFile, LinkedFileTooLargeError, nameFromDisposition } from './linked_files';
 
-/** The most redirects a download follows, as Android's downloads do. */
-const maxRedirects = 5;
 /** The largest file taken, as the message bar tells the member: 10 MiB. */
 const maxBytes = 10 * 1024 * 1024;
 
@@ -191,11 +189,11 @@ describe('a linked file', () => {
     expect(otherHost.cookies).toEqual([['/kembali', undefined]]);
   });
 
-  it('follows a chain of as many redirects as the limit, and fails on one more', async () => {
-    await expect(download(`/rantai${maxRedirects}`)).resolves.toMatchObject({
+  it('follows a chain of 5 redirects, and fails on a sixth', async () => {
+    await expect(download('/rantai5')).resolves.toMatchObject({
       name: 'rekening-koran-000123.pdf',
     });
-    await expect(download(`/rantai${maxRedirects + 1}`)).rejects.toThrow(/too many redirects/);
+    await expect(download('/rantai6')).rejects.toThrow(/too many redirects/);
   });
 
   it.each([
@@ -204,7 +202,16 @@ describe('a linked file', () => {
     ['an error status', '/tidak-ada', /status 404/],
   ])('fails on %s', async (_name, path, message) => {
     await expect(download(path)).rejects.toThrow(message);
-    if (path === '/putar') expect(portal.cookies).toHaveLength(maxRedirects + 1);
+    // The first request and 5 redirects followed, then it stops.
+    if (path === '/putar')
+      expect(portal.cookies.map(([url]) => url)).toEqual([
+        '/putar',
+        '/putar6',
+        '/putar7',
+        '/putar7',
+        '/putar7',
+        '/putar7',
+      ]);
   });
 });
 

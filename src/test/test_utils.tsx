@@ -138,3 +138,18 @@ export function fakeAppState(initial: AppStateStatus = 'active') {
     },
   };
 }
+
+/**
+ * Matches an easing function on the CSS `ease` curve, cubic Bézier (0.25, 0.1, 0.25, 1.0): a
+ * quarter of the time brings 41 % of the way, half of it 80 %, three quarters 96 %.
+ */
+export const cssEaseCurve = {
+  asymmetricMatch: (easing: unknown) =>
+    typeof easing === 'function' &&
+    [
+      [0.25, 0.4085],
+      [0.5, 0.8024],
+      [0.75, 0.9604],
+    ].every(([time, way]) => Math.abs(easing(time) - way) < 0.001),
+  toAsymmetricMatcher: () => 'the CSS ease curve',
+};

@@ -1,5 +1,6 @@
 // The module's Kotlin against Expo modules' own signatures (native/test/android/stubs): which
 // overload of AsyncFunction a body resolves to decides what it may return.
+import { readdirSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,10 +8,11 @@ import path from 'node:path';
 import { javaStubs } from '../../../native/test/jdk';
 import { compileKotlin, describeWithKotlin, kotlinStubs } from '../../../native/test/kotlin';
 
-const moduleSource = path.join(
-  __dirname,
-  'src/main/java/expo/modules/appplatform/AppPlatformModule.kt',
-);
+const moduleFolder = path.join(__dirname, 'src/main/java/expo/modules/appplatform');
+/** The module and the calls it makes, every Kotlin file of it, as Gradle compiles them together. */
+const moduleSources = readdirSync(moduleFolder)
+  .filter((file) => file.endsWith('.kt'))
+  .map((file) => path.join(moduleFolder, file));
 // A compile takes several seconds, and far longer on a busy machine.
 const compileTimeoutMs = 300000;
 
@@ -33,13 +35,13 @@ class FixtureModule : Module() {
 `;
 
 describeWithKotlin('the app’s native module')('the app’s native module (Kotlin)', () => {
-  const compileWithStubs = async (file: string) =>
-    compileKotlin([...(await kotlinStubs()), ...(await javaStubs()), file]);
+  const compileWithStubs = async (files: string[]) =>
+    compileKotlin([...(await kotlinStubs()), ...(await javaStubs()), ...files]);
 
   it(
     'compiles',
     async () => {
-      await expect(compileWithStubs(moduleSource)).resolves.toBeUndefined();
+      await expect(compileWithStubs(moduleSources)).resolves.toBeUndefined();
     },
     compileTimeoutMs,
   );
@@ -51,7 +53,7 @@ describeWithKotlin('the app’s native module')('the app’s native module (Kotl
       try {
         const fixture = path.join(dir, 'FixtureModule.kt');
         await writeFile(fixture, bareReturnModule);
-        await expect(compileWithStubs(fixture)).rejects.toThrow(
+        await expect(compileWithStubs([fixture])).rejects.toThrow(
           /FixtureModule\.kt:12:7: error: return type mismatch: expected 'Any\?', actual 'Unit'/,
         );
       } finally {

@@ -1,7 +1,7 @@
 // `npm run bench [-- --quick]`: builds the app and the baseline of bench/baseline/ (the app's
 // libraries and one Text) for the web and Android, and the bare app of bench/bare/ (one Text and
 // nothing else) for the web, then measures the web builds side by side in Chromium against the
-// stand-in. It prints one line per figure and a table for the README.
+// stand-in. It prints one line per figure and the table of bench/README.md.
 // `--quick` measures everything once, only to show that the bench still works. Under `npm test`
 // it takes the app's web build and Android bundle that the run has made already.
 import { mkdtemp, rm } from 'node:fs/promises';

@@ -15,8 +15,9 @@ it('a plain npx jest of one file leaves nothing of its own in the temporary fold
       encoding: 'utf8',
     });
     expect(run.status).toBe(0);
-    // Jest's own cache (jest_*) is Jest's, kept between runs on purpose.
-    expect(readdirSync(tmp).filter((name) => !name.startsWith('jest_'))).toEqual([]);
+    // Jest's and Node's own caches are kept between runs on purpose.
+    const caches = /^(jest_|node-compile-cache$)/;
+    expect(readdirSync(tmp).filter((name) => !caches.test(name))).toEqual([]);
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }

@@ -7,6 +7,8 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const setupFilesAfterEnv = ['<rootDir>/src/test/console_capture.ts'];
 
 module.exports = {
+  // Every test's temporary files in one folder of the run's, removed when it ends.
+  globalSetup: '<rootDir>/scripts/jest_scratch.js',
   // Compiling the Java and C checks, prebuilding and exporting take long on a busy machine.
   testTimeout: 60000,
   projects: [

@@ -1,7 +1,7 @@
 // `npm run bench [-- --quick]`: builds the app and the baseline of bench/baseline/ (the app's
 // libraries and one Text) for the web and Android, and the bare app of bench/bare/ (one Text and
 // nothing else) for the web, then measures the web builds side by side in Chromium against the
-// stand-in. It prints one line per figure and a table for the README.
+// stand-in. It prints one line per figure and the table of bench/README.md.
 // `--quick` measures everything once, only to show that the bench still works. Under `npm test`
 // it takes the app's web build and Android bundle that the run has made already.
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -31,7 +31,17 @@ import {
   portalSlideMs,
 } from './page_figures';
 import type { Pair } from './stats';
-import { bytes, interleaved, machineLoad, ratio, ratioRange, ratioSpread, spread } from './stats';
+import {
+  bytes,
+  interleaved,
+  loadSettled,
+  machineLoad,
+  ratio,
+  ratioRange,
+  ratioSpread,
+  spread,
+  startFigureFaults,
+} from './stats';
 
 const plans = {
   full: { pairs: 11, warmUp: true, portalCycles: 50, flips: 500 },
@@ -89,6 +99,8 @@ async function main() {
   const bareServer = await startStandIn({ port: 0, appDir: dirs.bareWeb });
   try {
     const target = { primaryHost: '127.0.0.1', fallbackHost: '127.0.0.2', port: appServer.port };
+    const cores = os.availableParallelism();
+    const loadBefore = os.loadavg()[0];
     const started = Date.now();
     await Promise.all([
       sharedWeb ? undefined : exportWebApp(dirs.appWeb, target),
@@ -100,6 +112,13 @@ async function main() {
     console.log(
       `Built the app and the baselines in ${Math.round((Date.now() - started) / 1000)} s`,
     );
+    // The builds' own load lingers in the one-minute average: let it go before timing starts.
+    if (!values.quick) {
+      const settleBy = Date.now() + 120000;
+      while (!loadSettled(os.loadavg()[0], loadBefore, cores) && Date.now() < settleBy) {
+        await new Promise((resolve) => setTimeout(resolve, 5000));
+      }
+    }
     const n = `n = ${plan.pairs}`;
 
     const urls = {
@@ -117,7 +136,13 @@ async function main() {
         return measureStart(browser, urls[subject]);
       },
     );
-    const machine = machineLoad(loads, os.availableParallelism());
+    const faults = starts.flatMap((round) =>
+      (['app', 'baseline', 'bare'] as const).flatMap((subject) =>
+        startFigureFaults(subject, round[subject]),
+      ),
+    );
+    if (faults.length > 0) throw new Error(`Start figures that cannot be:\n${faults.join('\n')}`);
+    const machine = machineLoad(loads, cores, loadBefore);
     type Moment = 'emblemMs' | 'ownFrameMs' | 'scriptMs';
     const startFigure = (key: Moment, against: 'baseline' | 'bare') =>
       starts.map((round): Pair => ({ app: round.app[key], baseline: round[against][key] }));

@@ -1,4 +1,12 @@
-import { interleaved, machineLoad, ratioRange, ratioSpread, spread } from './stats';
+import {
+  loadSettled,
+  startFigureFaults,
+  interleaved,
+  machineLoad,
+  ratioRange,
+  ratioSpread,
+  spread,
+} from './stats';
 
 describe('spread', () => {
   it.each([
@@ -68,8 +76,62 @@ describe('interleaved', () => {
 });
 
 it.each([
-  [[1.2, 3.4], 'machine quiet, load 1.2–3.4 on 16 cores'],
-  [[2, 8.5], 'machine busy, load 2.0–8.5 on 16 cores'],
-])('tells whether the machine was busy from its loads %j', (loads, text) => {
-  expect(machineLoad(loads, 16)).toBe(text);
+  [[1.2, 3.4], "machine quiet, load 1.2–3.4 on 16 cores (0.5 before the bench's own builds)"],
+  [[2, 8.5], "machine busy, load 2.0–8.5 on 16 cores (0.5 before the bench's own builds)"],
+])(
+  'tells whether the machine was busy from its loads %j, and whose the load was',
+  (loads, text) => {
+    expect(machineLoad(loads, 16, 0.5)).toBe(text);
+  },
+);
+
+it.each([
+  // now, before, cores
+  [9.5, 1, 16, false],
+  [2, 1, 16, true],
+  [8, 1, 16, true],
+  [8.1, 1, 16, false],
+  [40, 39.5, 16, true],
+  [41, 39.5, 16, false],
+])(
+  'after the builds, a load of %d (%d before, %d cores) has settled: %s',
+  (now, before, cores, settled) => {
+    expect(loadSettled(now, before, cores)).toBe(settled);
+  },
+);
+
+describe('start figures that cannot be', () => {
+  const load = {
+    paintMs: 120,
+    emblemMs: 120,
+    ownFrameMs: 300,
+    scriptMs: 150,
+    jsBytes: 380000,
+    scriptsRun: ['/_expo/static/js/web/entry.js'],
+  };
+
+  it('finds none in a coherent load, where the emblem may follow the first paint', () => {
+    expect(startFigureFaults('app', load)).toEqual([]);
+    expect(startFigureFaults('app', { ...load, emblemMs: 200 })).toEqual([]);
+  });
+
+  it.each<[string, Partial<typeof load>, string]>([
+    ['no first paint', { paintMs: 0 }, 'app: paintMs is 0'],
+    ['an own frame never told', { ownFrameMs: NaN }, 'app: ownFrameMs is NaN'],
+    [
+      'more script time than time',
+      { scriptMs: 301 },
+      'app: 301 ms of scripts before a frame at 300 ms',
+    ],
+    ['negative script time', { scriptMs: -1 }, 'app: -1 ms of scripts before a frame at 300 ms'],
+    [
+      'an emblem before any paint',
+      { emblemMs: 100 },
+      'app: the emblem painted at 100 ms, before the first paint at 120 ms',
+    ],
+    ['no script run', { scriptsRun: [] }, 'app: no script ran before its own first frame'],
+    ['no bytes of script', { jsBytes: 0 }, 'app: no script ran before its own first frame'],
+  ])('names %s', (_case, change, fault) => {
+    expect(startFigureFaults('app', { ...load, ...change })).toContain(fault);
+  });
 });

@@ -58,10 +58,55 @@ export const bytes = (value: number) => `${Math.round(value).toLocaleString('en-
 
 /**
  * Whether the machine was busy while figures were taken, from its one-minute load averages then:
- * busy once the load passed half its cores.
+ * busy once the load passed half its cores. `before` is the load before the bench built anything,
+ * which is the other work's alone.
  */
-export function machineLoad(loads: readonly number[], cores: number): string {
+export function machineLoad(loads: readonly number[], cores: number, before: number): string {
   const { min, max } = spread(loads);
   const busy = max > cores / 2;
-  return `machine ${busy ? 'busy' : 'quiet'}, load ${min.toFixed(1)}–${max.toFixed(1)} on ${cores} cores`;
+  return (
+    `machine ${busy ? 'busy' : 'quiet'}, load ${min.toFixed(1)}–${max.toFixed(1)} on ${cores} ` +
+    `cores (${before.toFixed(1)} before the bench's own builds)`
+  );
+}
+
+/**
+ * Whether the load that the bench's own builds left has gone: the one-minute average is back
+ * within one core of where it was before they started, or below half the cores.
+ */
+export const loadSettled = (now: number, before: number, cores: number) =>
+  now <= before + 1 || now <= cores / 2;
+
+/** The start figures of one load, as far as their coherence is concerned. */
+export interface StartMoments {
+  paintMs: number;
+  emblemMs: number;
+  ownFrameMs: number;
+  scriptMs: number;
+  jsBytes: number;
+  scriptsRun: readonly string[];
+}
+
+/**
+ * What cannot be true of one load's start figures, whatever the machine: each a reason that the
+ * reading of its trace or its page went wrong, and its ratios would mean nothing.
+ */
+export function startFigureFaults(subject: string, figures: StartMoments): string[] {
+  const { paintMs, emblemMs, ownFrameMs, scriptMs, jsBytes, scriptsRun } = figures;
+  const faults: string[] = [];
+  for (const [name, value] of Object.entries({ paintMs, emblemMs, ownFrameMs })) {
+    if (!Number.isFinite(value) || value <= 0) faults.push(`${subject}: ${name} is ${value}`);
+  }
+  if (!(scriptMs >= 0 && scriptMs <= ownFrameMs)) {
+    faults.push(`${subject}: ${scriptMs} ms of scripts before a frame at ${ownFrameMs} ms`);
+  }
+  if (emblemMs < paintMs) {
+    faults.push(
+      `${subject}: the emblem painted at ${emblemMs} ms, before the first paint at ${paintMs} ms`,
+    );
+  }
+  if (scriptsRun.length === 0 || !(jsBytes > 0)) {
+    faults.push(`${subject}: no script ran before its own first frame`);
+  }
+  return faults;
 }

@@ -32,6 +32,23 @@ function listenError(host: string, port: number): Promise<NodeJS.ErrnoException 
   });
 }
 
+/** The bundler's port in the phone steps (`npx expo start`), never suggested for the demo. */
+const bundlerPort = 8081;
+
+/**
+ * A port after `taken` that is free on every one of `hosts` right now, for the message that
+ * names one: past 65535 the search goes on from 1024.
+ */
+export async function freePortAfter(taken: number, hosts: string[]): Promise<number | undefined> {
+  for (let step = 1; step <= 200; step++) {
+    const port = ((taken - 1024 + step) % (65536 - 1024)) + 1024;
+    if (port === bundlerPort) continue;
+    const errors = await Promise.all(hosts.map((host) => listenError(host, port)));
+    if (errors.every((error) => error === undefined)) return port;
+  }
+  return undefined;
+}
+
 async function main() {
   const { values } = parseArgs({
     options: {
@@ -61,12 +78,16 @@ async function main() {
   }
 
   // Before the build, which takes a while and replaces the build folder of a demo that runs.
-  for (const address of new Set([host, fallbackHost])) {
+  const addresses = [...new Set([host, fallbackHost])];
+  for (const address of addresses) {
     const error = await listenError(address, port);
     if (error?.code === 'EADDRINUSE') {
+      const free = await freePortAfter(port, addresses);
       throw new Error(
         `Port ${port} on ${address} is taken, perhaps by a demo that still runs. ` +
-          `Stop it, or choose another port: npm run demo -- --port ${port < 65535 ? port + 1 : port - 1}`,
+          (free === undefined
+            ? 'Stop it, or choose another port with --port.'
+            : `Stop it, or choose another port: npm run demo -- --port ${free}`),
       );
     }
     if (error) {
@@ -98,7 +119,9 @@ async function main() {
   process.once('SIGTERM', stop);
 }
 
-main().catch((error: Error) => {
-  console.error(error.message);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: Error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}

@@ -11,6 +11,8 @@ import { useMessageBar } from '@/ui/message_bar';
 import { useBackKey } from './use_back_key';
 import { BackgroundGuard } from './web/background_guard';
 import { usePortalDownloads } from './web/downloads';
+import type { ErrorPageEvent, ErrorPageRecord } from './web/error_page_state';
+import { errorPageAfter } from './web/error_page_state';
 import { failedLinkMessage, loadErrorPage, retryScript } from './web/load_error_page';
 import { isAllowedNavigation, opensInPortalView } from './web/navigation_policy';
 import { useNoInternetListener } from './web/no_internet_listener';
@@ -32,13 +34,6 @@ const rendererRetryWindowMs = 30000;
  */
 const handOffPauseMs = 1500;
 
-/** The app's own page for a failed load, while the web view shows it. */
-interface ErrorPageShown {
-  failedUrl: string;
-  /** False until the error page itself has loaded: the next load start leaves it. */
-  loaded: boolean;
-}
-
 /** The member portal in a web view, under its load progress; the portal closes it itself. */
 export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHome'>) {
   const { startUrl } = route.params;
@@ -47,7 +42,10 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
   const [loadFraction, setLoadFraction] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [messageBar, showMessage] = useMessageBar();
-  const errorPage = useRef<ErrorPageShown | undefined>(undefined);
+  const errorPage = useRef<ErrorPageRecord>(undefined);
+  const recordErrorPage = useCallback((event: ErrorPageEvent) => {
+    errorPage.current = errorPageAfter(errorPage.current, event);
+  }, []);
   const lastReopen = useRef(-Infinity);
   const lastHandOff = useRef(-Infinity);
 
@@ -80,10 +78,10 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
     const follow = (url: string) => {
       if (isInStack()) currentAddress.current = url;
     };
-    // One tap hands over one link: a page that repeats the navigation opens no more apps.
     const toldOfHandOff = (outcome: 'opened' | 'no-app' | undefined) => {
       if (outcome === 'no-app' && isInStack()) showMessage(noAppMessage);
     };
+    // One tap hands over one link: a page that repeats the navigation opens no more apps.
     const handToPhone = (open: () => Promise<'opened' | 'no-app' | undefined>) => {
       const now = Date.now();
       if (Platform.OS !== 'android' && now - lastHandOff.current < handOffPauseMs) return;
@@ -91,17 +89,17 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
       void open().then(toldOfHandOff);
     };
     const showErrorPage = (view: PortalViewHandle, failedUrl: string) => {
-      errorPage.current = { failedUrl, loaded: false };
+      recordErrorPage({ type: 'shown', failedUrl });
       view.loadHtml(loadErrorPage(failedUrl), failedUrl);
     };
     return {
       onLoadStart: (url) => {
-        if (errorPage.current?.loaded) errorPage.current = undefined;
+        recordErrorPage({ type: 'loadStarted' });
         follow(url);
       },
       onLoadStop: (url) => {
         endRefreshing();
-        if (errorPage.current) errorPage.current.loaded = true;
+        recordErrorPage({ type: 'loadStopped' });
         follow(url);
       },
       onHistoryUpdated: follow,
@@ -160,14 +158,14 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
         const address = currentAddress.current;
         const diedSoonAgain = Date.now() - lastReopen.current < rendererRetryWindowMs;
         lastReopen.current = Date.now();
-        errorPage.current = undefined;
+        recordErrorPage({ type: 'viewReplaced' });
         view.reopen(address);
         if (diedSoonAgain) showErrorPage(view, address);
       },
       onPermissionRequest: ({ url, resources }) => grantedResources(url, resources),
       ...downloads,
     };
-  }, [downloads, isInStack, navigation, openInPhoneApp, showMessage]);
+  }, [downloads, isInStack, navigation, openInPhoneApp, recordErrorPage, showMessage]);
 
   // The back key steps back in the portal's history and never leaves the screen, unless the
   // screen shows the app's error page with nothing before it: the portal that would send "Exit
@@ -181,6 +179,8 @@ export default function PWebHome({ navigation, route }: RootScreenProps<'PWebHom
           return;
         }
         const address = currentAddress.current;
+        // The portal's front page ("muka", its Indonesian name) and an address without a scheme,
+        // which no web page has, take no step back: the member stays where the portal put them.
         if (address.startsWith('muka') || address.startsWith('/')) return;
         if (view && (await view.canGoBack())) view.goBack();
       };

@@ -579,11 +579,9 @@ describe('new windows', () => {
     expect(phoneApps.handed).toEqual(['https://a.example/1', 'https://a.example/3']);
   });
 
-  // One touch opens one window: Android's view counts the member's touches itself, so the app
-  // lets each window it reports through; iOS's does not, and the app hands over no second one
-  // within 1.5 s.
+  // One touch opens one window: iOS's view tells no touches, and the app hands over no second
+  // one within 1.5 s. (Android's view hands windows over itself, one per tap: its own tests.)
   it.each([
-    ['android', 200, true],
     ['ios', 1499, false],
     ['ios', 1500, true],
   ] as const)(

@@ -160,6 +160,11 @@ describe('the powers of the portal’s own pages', () => {
     const page = openPage({ pageUrl });
     page.clickDownload();
     await settle();
+    // A file the page revoked, and one over 10 MiB: the app tells the member only of the portal's.
+    page.run(readPageFileScript('blob:http://192.0.2.10/gone'));
+    await settle();
+    page.page.link(page.page.blob('text/plain', new Uint8Array(10 * 1024 * 1024 + 1)), 'b').click();
+    await settle();
     page.run(`console.log('Exit to Home')`);
     page.run(`
       var answer;
@@ -170,7 +175,9 @@ describe('the powers of the portal’s own pages', () => {
     // The app answers at once, by a script it runs in the page.
     for (const script of page.injected) page.run(script);
     await settle();
-    expect(page.heard).toEqual(given ? ['file ringkasan.txt aGk=', 'Exit to Home'] : []);
+    expect(page.heard).toEqual(
+      given ? ['file ringkasan.txt aGk=', 'file failed', 'file too large', 'Exit to Home'] : [],
+    );
     // Another origin's request never reaches the screen's decision: it is denied on the way.
     expect(page.asked).toEqual(given ? [['camera']] : []);
     expect(page.run('answer')).toBe(given ? 'granted' : 'NotAllowedError');

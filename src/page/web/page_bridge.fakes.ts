@@ -225,6 +225,7 @@ export class FakePage {
       HTMLAnchorElement: this.Anchor,
       navigation: this.navigation,
     };
+    this.window.top = this.window;
     const print =
       (level: string) =>
       (...args: unknown[]) =>

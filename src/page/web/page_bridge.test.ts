@@ -17,7 +17,7 @@ const portalPage = 'http://192.0.2.10/API_KAV/kav_agt/';
 function openPage({
   pageUrl = portalPage,
   before = '',
-  catchesPageFiles = true,
+  inBrowserFrame = true,
   webkit = false,
   grant = (resources: readonly string[]): readonly string[] => resources,
   setUp = (_page: FakePage) => {},
@@ -43,7 +43,7 @@ function openPage({
   });
   setUp(page);
   if (before) page.run(before);
-  page.run(bridgeScript(token, catchesPageFiles));
+  page.run(bridgeScript(token, inBrowserFrame));
   /** A click on a download link of the page to a file it made itself ("hi"). */
   const clickDownload = () => page.link(page.blob('text/plain', 'hi'), 'ringkasan.txt').click();
   const run = (script: string) => page.run(script);
@@ -186,7 +186,7 @@ describe('the powers of the portal’s own pages', () => {
 
 describe('a file of the page that the phones’ web view reports itself', () => {
   it('is left to the view, read as the download starts, and sent when the view asks', async () => {
-    const page = openPage({ catchesPageFiles: false });
+    const page = openPage({ inBrowserFrame: false });
     const url = page.page.blob('text/plain', 'hi');
     page.page.link(url, 'ringkasan.txt', { inPage: false }).click();
     await settle();
@@ -208,14 +208,14 @@ describe('a file of the page that the phones’ web view reports itself', () => 
     ['a revoked blob: address', 'blob:http://192.0.2.10/gone', ['file failed']],
     ['an address that is not the page’s own file', 'http://192.0.2.10/berkas.pdf', []],
   ])('answers the view’s request for %s', async (_name, url, heard) => {
-    const page = openPage({ catchesPageFiles: false });
+    const page = openPage({ inBrowserFrame: false });
     page.run(readPageFileScript(url, 'catatan.txt'));
     await settle();
     expect(page.heard).toEqual(heard);
   });
 
   it('is read only once: a second request of the view reads the page again', async () => {
-    const page = openPage({ catchesPageFiles: false });
+    const page = openPage({ inBrowserFrame: false });
     const url = page.page.blob('text/plain', 'hi');
     page.page.link(url, 'a.txt').click();
     page.run(readPageFileScript(url));
@@ -304,7 +304,7 @@ describe.each([
   it.each([false, true])(
     'gives the hook no token, and still carries the page’s messages (iOS handler: %s)',
     async (webkit) => {
-      const page = openPage({ webkit, catchesPageFiles: false });
+      const page = openPage({ webkit, inBrowserFrame: false });
       page.run(spying);
       page.run(hook);
       page.run(`console.log('Selamat datang');`);
@@ -357,7 +357,7 @@ describe('the bridge against a page that got there first', () => {
     ['its own __kavPermissionAnswer', 'window.__kavPermissionAnswer = function () {};'],
     ['its own __kavPageFile', 'window.__kavPageFile = function (url) { taken = url; };'],
   ])('leaves the page alone, sending nothing, when it finds %s', async (_name, before) => {
-    const page = openPage({ before: `var taken; ${before}`, catchesPageFiles: false });
+    const page = openPage({ before: `var taken; ${before}`, inBrowserFrame: false });
     page.run(`console.log('Selamat datang');`);
     page.run(`navigator.mediaDevices.getUserMedia({ video: true });`);
     page.clickDownload();
@@ -370,7 +370,7 @@ describe('the bridge against a page that got there first', () => {
 
 describe('a second run of the script in the same page', () => {
   it('replaces nothing of the first: each line is heard once, under the first token', async () => {
-    const page = openPage({ catchesPageFiles: false });
+    const page = openPage({ inBrowserFrame: false });
     const second: string[] = [];
     page.page.window.ReactNativeWebView = { postMessage: (data: string) => second.push(data) };
     page.run(bridgeScript(newBridgeToken(), false));
@@ -499,7 +499,7 @@ describe('downloads of the page’s own files', () => {
 
   // The phones' view asks for each file once its download began; the page may have revoked it.
   it('keeps the last four started, whose addresses the page revoked, for the view to ask', async () => {
-    const page = openPage({ catchesPageFiles: false });
+    const page = openPage({ inBrowserFrame: false });
     const urls = ['1', '2', '3', '4', '5'].map((content) => {
       const url = page.page.blob('text/plain', content);
       page.page.link(url, `${content}.txt`).click();
@@ -534,5 +534,28 @@ describe('downloads of the page’s own files', () => {
     expect(page.heard.sort()).toEqual(['file a.txt YQ==', 'file b.txt Yg==']);
     // The browser downloads nothing of them itself.
     expect(frames.map((frame) => frame.downloads)).toEqual([[], []]);
+  });
+});
+
+describe('a frame inside the page', () => {
+  // Android runs the script in the portal's frames too, whose messages the view drops.
+  it('keeps its own camera on the phones, which the app would never answer', async () => {
+    const page = openPage({
+      inBrowserFrame: false,
+      setUp: (fake) => void (fake.window.top = { name: 'the portal page' }),
+    });
+    page.run(`var answer;
+      navigator.mediaDevices.getUserMedia({ video: true }).then(function (s) { answer = s; });
+      console.log('Exit to Home');`);
+    await settle();
+    expect(page.run('answer')).toBe('stream');
+    expect(page.asked).toEqual([]);
+    expect(page.heard).toEqual([]);
+  });
+
+  it('is the page itself in the browser, where the app’s page is the top', () => {
+    const page = openPage({ setUp: (fake) => void (fake.window.top = { name: 'the app' }) });
+    page.run(`console.log('Exit to Home');`);
+    expect(page.heard).toEqual(['Exit to Home']);
   });
 });

@@ -15,11 +15,13 @@ export const maxPageFileBytes = 10 * 1024 * 1024;
 
 /**
  * The script for one web view. `token` marks its messages, so that what a page posts through
- * `window.ReactNativeWebView` by itself is never taken for one of them. With `catchesPageFiles`
- * the script itself stops the downloads of the page's own files and sends them (the browser's
- * frame); without, the web view reports them and asks for each through `readPageFileScript`.
+ * `window.ReactNativeWebView` by itself is never taken for one of them. The phones' views run it
+ * in the top page (Android's in the portal's frames too, where it stays out of the way) and
+ * report downloads of the page's own files, asking for each through `readPageFileScript`. In the
+ * browser's frame (`inBrowserFrame`), the app's own page is the top, and the script itself stops
+ * those downloads and sends the files.
  */
-export function bridgeScript(token: string, catchesPageFiles: boolean): string {
+export function bridgeScript(token: string, inBrowserFrame: boolean): string {
   return `(function () {
   'use strict';
   // What carries the token is taken now, before the page's own scripts can change it, and the
@@ -34,6 +36,8 @@ export function bridgeScript(token: string, catchesPageFiles: boolean): string {
   // A run that finds the script's functions in place is not the first in this document, or the
   // page got there first: it changes nothing.
   if (own(window, '${answerFunction}') || own(window, '${pageFileFunction}')) return;
+  // A frame's messages never reach the app: its camera stays the page's own to ask for.
+  if (!${inBrowserFrame} && window.top !== window) return;
   // iOS: the view's own handler, not the window.ReactNativeWebView that forwards to it.
   var webkit = window.webkit;
   var handlers = webkit && webkit.messageHandlers;
@@ -162,7 +166,7 @@ export function bridgeScript(token: string, catchesPageFiles: boolean): string {
       if (typeof event.downloadRequest !== 'string' || !isPageFile(url)) return;
       if (event.defaultPrevented) return;
       var name = text(event.downloadRequest);
-      if (${catchesPageFiles}) {
+      if (${inBrowserFrame}) {
         event.preventDefault();
         sendFile(read(url), name);
         return;

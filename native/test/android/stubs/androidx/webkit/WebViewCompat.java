@@ -8,12 +8,23 @@ public class WebViewCompat {
     public static java.util.Set<String> lastRules;
     public static WebMessageListener lastListener;
     public static void addWebMessageListener(android.webkit.WebView webView, String jsObjectName, java.util.Set<String> allowedOriginRules, WebMessageListener listener) {
+        checkRules(allowedOriginRules);
+        lastRules = allowedOriginRules;
+        lastListener = listener;
+    }
+    /** The document-start scripts in place, each with its rules, as the harness's web view runs them. */
+    public static final java.util.Map<String, java.util.Set<String>> documentStartScripts = new java.util.LinkedHashMap<>();
+    public static ScriptHandler addDocumentStartJavaScript(android.webkit.WebView webView, String script, java.util.Set<String> allowedOriginRules) {
+        if (!WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) throw new UnsupportedOperationException("This method is not supported by the current version of the framework and the current WebView APK");
+        checkRules(allowedOriginRules);
+        documentStartScripts.put(script, allowedOriginRules);
+        return () -> documentStartScripts.remove(script);
+    }
+    private static void checkRules(java.util.Set<String> allowedOriginRules) {
         for (String rule : allowedOriginRules) {
             if (!rule.equals("*") && !rule.matches("^[a-z]+://(\\*\\.)?([A-Za-z0-9.-]+|\\[[0-9A-Fa-f:.]+\\])(:[0-9]+)?$")) {
                 throw new IllegalArgumentException("allowedOriginRules " + rule + " is invalid");
             }
         }
-        lastRules = allowedOriginRules;
-        lastListener = listener;
     }
 }

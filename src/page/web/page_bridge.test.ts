@@ -26,6 +26,7 @@ function openPage({
   const heard: string[] = [];
   const asked: string[][] = [];
   const injected: string[] = [];
+  const files: { name: string; mimeType: string }[] = [];
   const handlers: BridgeHandlers = {
     onConsoleMessage: (message) => heard.push(message),
     onPermissionRequest: ({ resources }) => {
@@ -34,7 +35,10 @@ function openPage({
     },
     onScroll: (atTop) => heard.push(`scroll ${atTop}`),
     inject: (script) => void injected.push(script),
-    onPageFile: ({ name, base64 }) => heard.push(`file ${name} ${base64}`),
+    onPageFile: ({ name, mimeType, base64 }) => {
+      files.push({ name, mimeType });
+      heard.push(`file ${name} ${base64}`);
+    },
     onPageFileTooLarge: () => heard.push('file too large'),
     onPageFileFailed: () => heard.push('file failed'),
   };
@@ -51,7 +55,7 @@ function openPage({
   const answer = () => {
     for (const script of injected.splice(0)) page.run(script);
   };
-  return { page, token, heard, asked, injected, run, answer, clickDownload };
+  return { page, token, heard, files, asked, injected, run, answer, clickDownload };
 }
 
 /** A page's own FileReader, put in place before the bridge script, that reads `dataUrl`. */
@@ -557,5 +561,19 @@ describe('a frame inside the page', () => {
     const page = openPage({ setUp: (fake) => void (fake.window.top = { name: 'the app' }) });
     page.run(`console.log('Exit to Home');`);
     expect(page.heard).toEqual(['Exit to Home']);
+  });
+});
+
+describe('a file’s name and type', () => {
+  it('are kept short: a long name keeps its last 1024 characters, a long type none', async () => {
+    const page = openPage();
+    const name = `${'n'.repeat(5000)}.pdf`;
+    page.page.link(page.page.blob(`text/${'x'.repeat(300)}`, 'hi'), name).click();
+    page.page.link(page.page.blob('text/csv', 'hi'), 'laporan.csv').click();
+    await settle();
+    expect(page.files).toEqual([
+      { name: `${'n'.repeat(1020)}.pdf`, mimeType: '' },
+      { name: 'laporan.csv', mimeType: 'text/csv' },
+    ]);
   });
 });

@@ -130,7 +130,11 @@ export function bridgeScript(token: string, inBrowserFrame: boolean): string {
   var read = function (url) {
     return apply(fetchFile, window, [url]).then(function (response) { return response.blob(); });
   };
-  var sendFile = function (reading, name) {
+  // Android's view takes a message up to the largest file's base64 and 64 KiB more: the name
+  // (its end, which holds the extension) and the type stay well within that, escaped or not.
+  var sendFile = function (reading, fullName) {
+    var name = text(fullName);
+    if (name.length > 1024) name = name.slice(name.length - 1024);
     reading
       .then(function (blob) {
         if (!(blob.size <= ${maxPageFileBytes})) {
@@ -138,6 +142,7 @@ export function bridgeScript(token: string, inBrowserFrame: boolean): string {
           return;
         }
         var type = text(blob.type);
+        if (type.length > 255) type = '';
         var reader = new Reader();
         reader.onload = function () {
           var dataUrl = text(reader.result);

@@ -32,6 +32,8 @@ export function bridgeScript(token: string, inBrowserFrame: boolean): string {
   var stringify = JSON.stringify;
   var text = String;
   var each = Array.prototype.forEach;
+  var slice = Array.prototype.slice;
+  var indexOf = Array.prototype.indexOf;
   var Task = Promise;
   // A run that finds the script's functions in place is not the first in this document, or the
   // page got there first: it changes nothing.
@@ -48,7 +50,7 @@ export function bridgeScript(token: string, inBrowserFrame: boolean): string {
   // Each message is made in one literal without a prototype, so that no setter or toJSON that
   // the page puts on Object.prototype gets to see the token.
   function send(message) {
-    apply(postMessage, bridge, [apply(stringify, JSON, [message])]);
+    apply(postMessage, bridge, [apply(stringify, null, [message])]);
   }
   function fix(name, value) {
     define(window, name, { value: value, enumerable: false, writable: false, configurable: false });
@@ -105,7 +107,7 @@ export function bridgeScript(token: string, inBrowserFrame: boolean): string {
         var id = ++nextId;
         pending[id] = function (granted) {
           for (var i = 0; i < resources.length; i++) {
-            if (apply(Array.prototype.indexOf, granted, [resources[i]]) < 0) {
+            if (apply(indexOf, granted, [resources[i]]) < 0) {
               return reject(new DOMException('Permission denied', 'NotAllowedError'));
             }
           }
@@ -177,7 +179,7 @@ export function bridgeScript(token: string, inBrowserFrame: boolean): string {
         return;
       }
       heard[heard.length] = { url: url, name: name, reading: read(url) };
-      if (heard.length > remembered) heard = apply(Array.prototype.slice, heard, [1]);
+      if (heard.length > remembered) heard = apply(slice, heard, [1]);
     });
   };
   watch(window);
@@ -199,7 +201,9 @@ export function bridgeScript(token: string, inBrowserFrame: boolean): string {
     for (var i = heard.length - 1; i >= 0; i--) {
       if (heard[i].url !== url) continue;
       var known = heard[i];
-      heard = apply(Array.prototype.concat, apply(Array.prototype.slice, heard, [0, i]), [apply(Array.prototype.slice, heard, [i + 1])]);
+      var rest = [];
+      for (var j = 0; j < heard.length; j++) if (j !== i) rest[rest.length] = heard[j];
+      heard = rest;
       return sendFile(known.reading, known.name || text(name || ''));
     }
     sendFile(read(url), text(name || ''));

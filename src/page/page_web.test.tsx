@@ -230,12 +230,19 @@ describe('"Exit to Home"', () => {
     expect(topRoute(rendered)).toBe('PWebHome');
   });
 
-  // Android runs the script meant for before the content when the page starts, which can be too
-  // early or too late for the new document; the same script runs again once the page has loaded.
+  // The script carries the token: it runs only before the page's own scripts, never after them.
+  it.each(['android', 'ios'] as const)(
+    'is carried on %s by the script the view runs before the page’s content, and no other',
+    async (os) => {
+      await openPortal({ os });
+      expect(lastWebView().props.injectedJavaScript).toBeUndefined();
+      expect(typeof lastWebView().props.injectedJavaScriptBeforeContentLoaded).toBe('string');
+    },
+  );
+
   it.each<[string, InjectedScript[]]>([
-    ['before the content only', ['injectedJavaScriptBeforeContentLoaded']],
-    ['after the load only', ['injectedJavaScript']],
-    ['both before and after', ['injectedJavaScriptBeforeContentLoaded', 'injectedJavaScript']],
+    ['once', ['injectedJavaScriptBeforeContentLoaded']],
+    ['twice', ['injectedJavaScriptBeforeContentLoaded', 'injectedJavaScriptBeforeContentLoaded']],
   ])('is heard once when the page got the script %s', async (_name, scripts) => {
     const rendered = await openPortal({ os: 'android' });
     const page = pageAt(portalUrl, scripts);

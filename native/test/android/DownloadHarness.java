@@ -201,7 +201,9 @@ final class DownloadHarness {
         for (int i = 2; i < args.length; i++) {
             switch (args[i]) {
                 case "bridge":
+                    // The page bridge needs both: the listener and the page script at document start.
                     WebViewFeature.supported.add(WebViewFeature.WEB_MESSAGE_LISTENER);
+                    WebViewFeature.supported.add(WebViewFeature.DOCUMENT_START_SCRIPT);
                     webView.setMessagingEnabled(true);
                     break;
                 case "no-files": app.files = null; break;

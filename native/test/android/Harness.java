@@ -722,7 +722,7 @@ final class Harness {
      * console lines as "script address|text"; prints what reached the app.
      */
     private static void console(Harness h, String[] args) {
-        if (args[1].equals("listener")) WebViewFeature.supported.add(WebViewFeature.WEB_MESSAGE_LISTENER);
+        if (args[1].equals("listener")) WebViewFeature.supported.addAll(Arrays.asList(WebViewFeature.WEB_MESSAGE_LISTENER, WebViewFeature.DOCUMENT_START_SCRIPT));
         h.webView.setWebViewClient(new RNCWebViewClient());
         h.webView.setMessagingEnabled(true);
         h.webView.pageUrl = args[2];
@@ -738,7 +738,7 @@ final class Harness {
     /** Arguments: the manifest's portal origin ("none" for none), whether the web view has the listener, then messages as origin,isMainFrame. */
     private static void bridge(Harness h, String[] args) {
         h.app.portalOrigin = args[1].equals("none") ? null : args[1];
-        if (args[2].equals("listener")) WebViewFeature.supported.add(WebViewFeature.WEB_MESSAGE_LISTENER);
+        if (args[2].equals("listener")) WebViewFeature.supported.addAll(Arrays.asList(WebViewFeature.WEB_MESSAGE_LISTENER, WebViewFeature.DOCUMENT_START_SCRIPT));
         h.webView.setMessagingEnabled(true);
         System.out.println("rules: " + WebViewCompat.lastRules);
         System.out.println("interfaces: " + h.webView.javascriptInterfaces);

@@ -133,15 +133,30 @@ describeJava('the web view’s Java on Android', () => {
           `${portalOrigin}/app.js`,
           [exit],
         ],
-        ['another site’s frame', 'none', portalPage, 'http://198.51.100.7/frame.html', []],
+        // No console message tells its frame, and a script names its own source address
+        // (`//# sourceURL=`): the top page alone decides, whoever wrote the line in it.
+        ['another site’s frame', 'none', portalPage, 'http://198.51.100.7/frame.html', [exit]],
         [
-          'the portal in another site’s page',
+          'the portal’s host at another port',
+          'none',
+          portalPage,
+          `${portalOrigin}:8080/a.js`,
+          [exit],
+        ],
+        [
+          'a script in another site’s page that names the portal’s address as its source',
           'none',
           'http://198.51.100.7/',
+          `${portalOrigin}/API_KAV/kav_agt/`,
+          [],
+        ],
+        [
+          'a top page on the portal’s host at another port',
+          'none',
+          `${portalOrigin}:8080/`,
           `${portalOrigin}/a.js`,
           [],
         ],
-        ['the portal’s host at another port', 'none', portalPage, `${portalOrigin}:8080/a.js`, []],
         // With the listener, the page script carries the console: no second exit.
         ['a web view with the bridge', 'listener', portalPage, `${portalOrigin}/app.js`, []],
       ])('on %s: %j', async (_name, feature, top, source, lines) => {

@@ -39,15 +39,57 @@ export class FakeClickEvent {
 }
 
 type ClickListener = (event: FakeClickEvent) => void;
+type NavigateListener = (event: FakeNavigateEvent) => void;
 
-/** The Navigation API's event for a download that a link starts. */
+/** The window's navigation, which tells its listeners of each link followed before it goes. */
+class FakeNavigation {
+  readonly listeners: NavigateListener[] = [];
+
+  addEventListener(type: string, listener: NavigateListener) {
+    if (type === 'navigate') this.listeners.push(listener);
+  }
+
+  /** Whether the browser goes on with the navigation its listeners heard. */
+  tell(url: string, download: string | null): boolean {
+    const event = new FakeNavigateEvent(url, download);
+    for (const listener of this.listeners) listener(event);
+    return !event.defaultPrevented;
+  }
+}
+
+/** A frame of the page; `contentWindow` throws for one of another site, as a browser's does. */
+export class FakeFrame {
+  readonly tagName = 'IFRAME';
+  private readonly navigation = new FakeNavigation();
+  /** The downloads the frame's links started, as far as the browser went on with them. */
+  readonly downloads: string[] = [];
+
+  constructor(private readonly sameOrigin: boolean) {}
+
+  get contentWindow() {
+    if (!this.sameOrigin)
+      return {
+        get navigation(): never {
+          throw new Error('SecurityError');
+        },
+      };
+    return { navigation: this.navigation };
+  }
+
+  /** A download link in the frame, followed. */
+  download(url: string, name: string): void {
+    if (this.navigation.tell(url, name)) this.downloads.push(url);
+  }
+}
+
+/** The Navigation API's event for a link followed: `downloadRequest` is null unless a download. */
 class FakeNavigateEvent {
   defaultPrevented = false;
   readonly destination: { url: string };
 
   constructor(
     url: string,
-    readonly downloadRequest: string,
+    readonly downloadRequest: string | null,
   ) {
     this.destination = { url };
   }
@@ -134,15 +176,21 @@ export class FakePage {
   readonly followed: string[] = [];
   /** The downloads among them, which the web view reports on the phones. */
   readonly downloads: string[] = [];
-  private readonly navigateListeners: ((event: FakeNavigateEvent) => void)[] = [];
+  private readonly navigation = new FakeNavigation();
+  /** The frames in the page's markup. */
+  private readonly frames: FakeFrame[] = [];
   private readonly listeners: Record<string, Listener[]> = {};
   private readonly windowListeners: ClickListener[] = [];
   /** This page's own link element, whose prototype the bridge script may change. */
   private readonly Anchor = class PageAnchor extends FakeAnchor {};
   private readonly realm: vm.Context;
 
-  /** `post` receives what the page sends through `window.ReactNativeWebView.postMessage`. */
-  constructor(post: (data: string) => void) {
+  /**
+   * `post` receives what the page sends through `window.ReactNativeWebView.postMessage`. With
+   * `webkit`, as on iOS, that is a function of the page's that hands the text on to the view's
+   * own handler, `window.webkit.messageHandlers.ReactNativeWebView`.
+   */
+  constructor(post: (data: string) => void, { webkit = false } = {}) {
     this.document = {
       nodeType: 9,
       scrollTop: 0,
@@ -150,7 +198,8 @@ export class FakePage {
       addEventListener: (type, listener) => {
         (this.listeners[type] ??= []).push(listener);
       },
-    };
+      querySelectorAll: (selector: string) => (selector === 'iframe' ? [...this.frames] : []),
+    } as FakePage['document'];
     this.window = {
       scrollY: 0,
       ReactNativeWebView: { postMessage: post },
@@ -174,16 +223,13 @@ export class FakePage {
         }
       },
       HTMLAnchorElement: this.Anchor,
-      navigation: {
-        addEventListener: (type: string, listener: (event: FakeNavigateEvent) => void) => {
-          if (type === 'navigate') this.navigateListeners.push(listener);
-        },
-      },
+      navigation: this.navigation,
     };
+    this.window.top = this.window;
     const print =
       (level: string) =>
       (...args: unknown[]) =>
-        this.printed.push(`${level}: ${args.join(' ')}`);
+        this.printed.push(`${level}: ${args.map(String).join(' ')}`);
     this.console = {
       log: print('log'),
       info: print('info'),
@@ -200,6 +246,22 @@ export class FakePage {
         DOMException: FakeDOMException,
       }),
     );
+    if (webkit) {
+      this.window.webkit = { messageHandlers: { ReactNativeWebView: { postMessage: post } } };
+      this.run(`window.ReactNativeWebView = {
+        postMessage: function (data) {
+          window.webkit.messageHandlers.ReactNativeWebView.postMessage(String(data));
+        },
+      };`);
+    }
+  }
+
+  /** A frame in the page's markup from the start, or one the page adds and loads later. */
+  frame({ sameOrigin = true, inMarkup = true } = {}): FakeFrame {
+    const frame = new FakeFrame(sameOrigin);
+    if (inMarkup) this.frames.push(frame);
+    else for (const listener of this.listeners.load ?? []) listener({ target: frame });
+    return frame;
   }
 
   /** Runs a script in the page, as the web view does with the scripts it is given. */
@@ -236,16 +298,12 @@ export class FakePage {
   }
 
   /**
-   * The browser follows `href`: a link with a `download` attribute is a download, which the
-   * window's navigation hears first and may cancel.
+   * The browser follows `href`, which the window's navigation hears first and may cancel: a
+   * link with a `download` attribute is a download.
    */
   follow(href: string, download: string | null): void {
-    if (download !== null) {
-      const event = new FakeNavigateEvent(href, download);
-      for (const listener of this.navigateListeners) listener(event);
-      if (event.defaultPrevented) return;
-      this.downloads.push(href);
-    }
+    if (!this.navigation.tell(href, download)) return;
+    if (download !== null) this.downloads.push(href);
     this.followed.push(href);
   }
 

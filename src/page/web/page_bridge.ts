@@ -15,33 +15,59 @@ export const maxPageFileBytes = 10 * 1024 * 1024;
 
 /**
  * The script for one web view. `token` marks its messages, so that what a page posts through
- * `window.ReactNativeWebView` by itself is never taken for one of them. With `catchesPageFiles`
- * the script itself stops the downloads of the page's own files and sends them (the browser's
- * frame); without, the web view reports them and asks for each through `readPageFileScript`.
+ * `window.ReactNativeWebView` by itself is never taken for one of them. The phones' views run it
+ * in the top page (Android's in the portal's frames too, where it stays out of the way) and
+ * report downloads of the page's own files, asking for each through `readPageFileScript`. In the
+ * browser's frame (`inBrowserFrame`), the app's own page is the top, and the script itself stops
+ * those downloads and sends the files.
  */
-export function bridgeScript(token: string, catchesPageFiles: boolean): string {
+export function bridgeScript(token: string, inBrowserFrame: boolean): string {
   return `(function () {
-  var bridge = window.ReactNativeWebView;
-  if (!bridge || typeof bridge.postMessage !== 'function' || window.${answerFunction}) return;
-  var post = bridge.postMessage.bind(bridge);
+  'use strict';
+  // What carries the token is taken now, before the page's own scripts can change it, and the
+  // script is strict: no getter or hook of the page reaches it through \`caller\`.
+  var own = Object.getOwnPropertyDescriptor;
+  var define = Object.defineProperty;
+  var apply = Reflect.apply;
   var stringify = JSON.stringify;
+  var text = String;
+  var each = Array.prototype.forEach;
+  var slice = Array.prototype.slice;
+  var indexOf = Array.prototype.indexOf;
+  var Task = Promise;
+  // A run that finds the script's functions in place is not the first in this document, or the
+  // page got there first: it changes nothing.
+  if (own(window, '${answerFunction}') || own(window, '${pageFileFunction}')) return;
+  // A frame's messages never reach the app: its camera stays the page's own to ask for.
+  if (!${inBrowserFrame} && window.top !== window) return;
+  // iOS: the view's own handler, not the window.ReactNativeWebView that forwards to it.
+  var webkit = window.webkit;
+  var handlers = webkit && webkit.messageHandlers;
+  var bridge = (handlers && handlers.ReactNativeWebView) || window.ReactNativeWebView;
+  var postMessage = bridge && bridge.postMessage;
+  if (typeof postMessage !== 'function') return;
   var token = ${JSON.stringify(token)};
   // Each message is made in one literal without a prototype, so that no setter or toJSON that
   // the page puts on Object.prototype gets to see the token.
   function send(message) {
-    post(stringify(message));
+    apply(postMessage, bridge, [apply(stringify, null, [message])]);
+  }
+  function fix(name, value) {
+    define(window, name, { value: value, enumerable: false, writable: false, configurable: false });
   }
 
-  ['log', 'info', 'warn', 'error', 'debug'].forEach(function (level) {
+  apply(each, ['log', 'info', 'warn', 'error', 'debug'], [function (level) {
     var original = console[level];
+    if (typeof original !== 'function') return;
     console[level] = function () {
       try {
-        var message = Array.prototype.map.call(arguments, String).join(' ');
-        send({ __proto__: null, token: token, type: 'console', message: message });
+        var words = '';
+        for (var i = 0; i < arguments.length; i++) words += (i ? ' ' : '') + text(arguments[i]);
+        send({ __proto__: null, token: token, type: 'console', message: words });
       } catch (e) {}
-      return original.apply(console, arguments);
+      return apply(original, console, arguments);
     };
-  });
+  }]);
 
   // A pull down refreshes only where nothing under the finger is scrolled away from its top.
   var touched = null;
@@ -64,26 +90,28 @@ export function bridgeScript(token: string, catchesPageFiles: boolean): string {
   // No prototype: a setter on Object.prototype must not catch the function that settles a request.
   var pending = Object.create(null);
   var nextId = 0;
-  Object.defineProperty(window, '${answerFunction}', {
-    value: function (id, granted) {
-      var settle = pending[id];
-      delete pending[id];
-      if (settle) settle(granted);
-    },
+  fix('${answerFunction}', function (id, granted) {
+    var settle = pending[id];
+    delete pending[id];
+    if (settle) settle(granted);
   });
   var media = navigator.mediaDevices;
-  if (media && typeof media.getUserMedia === 'function') {
-    var getUserMedia = media.getUserMedia.bind(media);
+  var getUserMedia = media && media.getUserMedia;
+  if (typeof getUserMedia === 'function') {
     media.getUserMedia = function (constraints) {
+      // The app grants these by name, all of them or none.
       var resources = [];
-      if (constraints && constraints.video) resources.push('camera');
-      if (constraints && constraints.audio) resources.push('microphone');
-      return new Promise(function (resolve, reject) {
+      if (constraints && constraints.video) resources[resources.length] = 'camera';
+      if (constraints && constraints.audio) resources[resources.length] = 'microphone';
+      return new Task(function (resolve, reject) {
         var id = ++nextId;
         pending[id] = function (granted) {
-          var all = resources.every(function (name) { return granted.indexOf(name) >= 0; });
-          if (all) resolve(getUserMedia(constraints));
-          else reject(new DOMException('Permission denied', 'NotAllowedError'));
+          for (var i = 0; i < resources.length; i++) {
+            if (apply(indexOf, granted, [resources[i]]) < 0) {
+              return reject(new DOMException('Permission denied', 'NotAllowedError'));
+            }
+          }
+          resolve(apply(getUserMedia, media, [constraints]));
         };
         send({ __proto__: null, token: token, type: 'permission', id: id, resources: resources });
       });
@@ -94,84 +122,92 @@ export function bridgeScript(token: string, catchesPageFiles: boolean): string {
   // view nor the download manager: the page that owns it reads it and sends it as data. The
   // browser tells of every download a link starts, however the page clicks it, once the page's
   // own handlers have let it go (the Navigation API's navigate event with a downloadRequest).
-  var fetchFile = typeof window.fetch === 'function' ? window.fetch.bind(window) : null;
+  var fetchFile = window.fetch;
   var Reader = window.FileReader;
-  if (fetchFile && Reader) {
-    var isPageFile = function (url) {
-      return typeof url === 'string' && /^(blob|data):/i.test(url);
-    };
-    var read = function (url) {
-      return fetchFile(url).then(function (response) { return response.blob(); });
-    };
-    var sendFile = function (reading, name) {
-      reading
-        .then(function (blob) {
-          if (blob.size > ${maxPageFileBytes}) {
-            send({ __proto__: null, token: token, type: 'file-too-large' });
-            return;
-          }
-          var reader = new Reader();
-          reader.onload = function () {
-            var dataUrl = String(reader.result);
-            var data = dataUrl.slice(dataUrl.indexOf(',') + 1);
-            send({
-              __proto__: null, token: token, type: 'file', name: name, mimeType: blob.type, data: data
-            });
-          };
-          reader.onerror = function () {
-            send({ __proto__: null, token: token, type: 'file-failed' });
-          };
-          reader.readAsDataURL(blob);
-        })
-        .catch(function () {
-          send({ __proto__: null, token: token, type: 'file-failed' });
-        });
-    };
-    // The phones' web view reports these downloads itself and then asks for the file: each is
-    // read at once all the same, since pages often revoke a blob: address right after the click.
-    var heard = [];
-    var watch = function (frameWindow) {
-      var navigation = frameWindow && frameWindow.navigation;
-      if (!navigation || typeof navigation.addEventListener !== 'function') return;
-      navigation.addEventListener('navigate', function (event) {
-        var url = event.destination && event.destination.url;
-        if (typeof event.downloadRequest !== 'string' || !isPageFile(url)) return;
-        if (event.defaultPrevented) return;
-        if (${catchesPageFiles}) {
-          event.preventDefault();
-          sendFile(read(url), event.downloadRequest);
+  if (typeof fetchFile !== 'function' || !Reader) return;
+  var pageFile = /^(blob|data):/i;
+  var isPageFile = function (url) {
+    return typeof url === 'string' && pageFile.test(url);
+  };
+  var read = function (url) {
+    return apply(fetchFile, window, [url]).then(function (response) { return response.blob(); });
+  };
+  // Android's view takes a message up to the largest file's base64 and 64 KiB more: the name
+  // (its end, which holds the extension) and the type stay well within that, escaped or not.
+  var sendFile = function (reading, fullName) {
+    var name = text(fullName);
+    if (name.length > 1024) name = name.slice(name.length - 1024);
+    reading
+      .then(function (blob) {
+        if (!(blob.size <= ${maxPageFileBytes})) {
+          send({ __proto__: null, token: token, type: 'file-too-large' });
           return;
         }
-        heard.push({ url: url, name: event.downloadRequest, reading: read(url) });
-        if (heard.length > 4) heard.shift();
+        var type = text(blob.type);
+        if (type.length > 255) type = '';
+        var reader = new Reader();
+        reader.onload = function () {
+          var dataUrl = text(reader.result);
+          var data = text(dataUrl.slice(dataUrl.indexOf(',') + 1));
+          send({ __proto__: null, token: token, type: 'file', name: name, mimeType: type, data: data });
+        };
+        reader.onerror = function () {
+          send({ __proto__: null, token: token, type: 'file-failed' });
+        };
+        reader.readAsDataURL(blob);
+      })
+      .catch(function () {
+        send({ __proto__: null, token: token, type: 'file-failed' });
       });
-    };
-    watch(window);
-    // A frame of the page's own origin starts downloads in its own window.
-    var watchFrame = function (frame) {
-      try {
-        watch(frame.contentWindow);
-      } catch (e) {}
-    };
-    if (typeof document.querySelectorAll === 'function') {
-      Array.prototype.forEach.call(document.querySelectorAll('iframe'), watchFrame);
-    }
-    document.addEventListener('load', function (event) {
-      if (event.target && event.target.tagName === 'IFRAME') watchFrame(event.target);
-    }, true);
-    // What the phones' web view calls once it has met a download of the page's own file.
-    Object.defineProperty(window, '${pageFileFunction}', {
-      value: function (url, name) {
-        if (!isPageFile(url)) return;
-        for (var i = heard.length - 1; i >= 0; i--) {
-          if (heard[i].url !== url) continue;
-          var known = heard.splice(i, 1)[0];
-          return sendFile(known.reading, known.name || String(name || ''));
-        }
-        sendFile(read(url), String(name || ''));
-      },
+  };
+  // The phones' web view reports these downloads itself and then asks for the file: each is
+  // read at once all the same, since pages often revoke a blob: address right after the click.
+  // The last few are kept, for a page that starts several at once.
+  var heard = [];
+  var remembered = 4;
+  var watch = function (frameWindow) {
+    var navigation = frameWindow && frameWindow.navigation;
+    if (!navigation || typeof navigation.addEventListener !== 'function') return;
+    navigation.addEventListener('navigate', function (event) {
+      var url = event.destination && event.destination.url;
+      if (typeof event.downloadRequest !== 'string' || !isPageFile(url)) return;
+      if (event.defaultPrevented) return;
+      var name = text(event.downloadRequest);
+      if (${inBrowserFrame}) {
+        event.preventDefault();
+        sendFile(read(url), name);
+        return;
+      }
+      heard[heard.length] = { url: url, name: name, reading: read(url) };
+      if (heard.length > remembered) heard = apply(slice, heard, [1]);
     });
+  };
+  watch(window);
+  // A frame of the page's own origin starts downloads in its own window.
+  var watchFrame = function (frame) {
+    try {
+      watch(frame.contentWindow);
+    } catch (e) {}
+  };
+  if (typeof document.querySelectorAll === 'function') {
+    apply(each, document.querySelectorAll('iframe'), [watchFrame]);
   }
+  document.addEventListener('load', function (event) {
+    if (event.target && event.target.tagName === 'IFRAME') watchFrame(event.target);
+  }, true);
+  // What the phones' web view calls once it has met a download of the page's own file.
+  fix('${pageFileFunction}', function (url, name) {
+    if (!isPageFile(url)) return;
+    for (var i = heard.length - 1; i >= 0; i--) {
+      if (heard[i].url !== url) continue;
+      var known = heard[i];
+      var rest = [];
+      for (var j = 0; j < heard.length; j++) if (j !== i) rest[rest.length] = heard[j];
+      heard = rest;
+      return sendFile(known.reading, known.name || text(name || ''));
+    }
+    sendFile(read(url), text(name || ''));
+  });
 })();
 true;`;
 }

@@ -138,10 +138,9 @@ export const PortalView = memo(function PortalView({
       style={styles.fill}
       source={source}
       originWhitelist={everyOrigin}
+      // Only before the page's own scripts, which could otherwise see what it carries: iOS runs
+      // it at the document's start, Android's patched view as its document-start script.
       injectedJavaScriptBeforeContentLoaded={script}
-      // Android runs the early script when the page starts, at times too early or too late for
-      // the new document: once loaded, the page gets it again (it installs itself only once).
-      injectedJavaScript={script}
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction={false}
       allowsFullscreenVideo

@@ -30,6 +30,16 @@ public class WebViewCompat {
         lastRules = allowedOriginRules;
         lastListener = listener;
     }
+    /** The document-start scripts in place, each with its rules, as the harness's web view runs them. */
+    @harness.NotOnPhone public static final java.util.Map<String, java.util.Set<String>> documentStartScripts = new java.util.LinkedHashMap<>();
+    @androidx.annotation.NonNull public static ScriptHandler addDocumentStartJavaScript(@androidx.annotation.NonNull android.webkit.WebView webView, @androidx.annotation.NonNull String script, @androidx.annotation.NonNull java.util.Set<String> allowedOriginRules) {
+        if (!WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) throw new UnsupportedOperationException("This method is not supported by the current version of the framework and the current WebView APK");
+        for (String rule : allowedOriginRules) {
+            if (parseRule(rule) == null) throw new IllegalArgumentException("allowedOriginRules " + rule + " is invalid");
+        }
+        documentStartScripts.put(script, allowedOriginRules);
+        return () -> documentStartScripts.remove(script);
+    }
 
     private static final java.util.regex.Pattern RULE = java.util.regex.Pattern.compile(
             "([a-zA-Z][a-zA-Z0-9+.-]*)://(\\*\\.)?([^:/?#\\[\\]*]*|\\[[0-9A-Fa-f:.]+\\])(?::([0-9]{1,5}))?");

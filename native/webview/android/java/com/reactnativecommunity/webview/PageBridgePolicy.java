@@ -23,17 +23,29 @@ public final class PageBridgePolicy {
 
     /**
      * Whether a console line is the portal's exit signal, for a web view without the bridge that
-     * would carry it: exactly its words, written by a script of the portal's origin in a top page
-     * of that origin.
+     * would carry it: exactly its words, while the top page is of the portal's origin. Which
+     * frame wrote it, no console message tells: its source address is whatever the script says
+     * it is ({@code //# sourceURL=}), so it counts for nothing.
      */
-    public static boolean isExitSignal(String portalOrigin, String topPageUrl, String sourceId, String line) {
-        return EXIT_SIGNAL.equals(line)
-                && CaptureOriginPolicy.allows(portalOrigin, topPageUrl)
-                && CaptureOriginPolicy.allows(portalOrigin, sourceId);
+    public static boolean isExitSignal(String portalOrigin, String topPageUrl, String line) {
+        return EXIT_SIGNAL.equals(line) && CaptureOriginPolicy.allows(portalOrigin, topPageUrl);
     }
 
-    /** Whether a message that reached the listener goes on to the app. */
-    public static boolean accepts(String portalOrigin, String sourceOrigin, boolean isMainFrame) {
-        return isMainFrame && CaptureOriginPolicy.allows(portalOrigin, sourceOrigin);
+    /**
+     * The longest message the page script sends: a page's largest file, 10 MiB, in base64 (four
+     * characters for every three bytes begun), and 64 KiB for the rest (the token, the file's
+     * type and name, which the script keeps short).
+     */
+    public static final int MAX_MESSAGE_CHARS = 4 * ((10 * 1024 * 1024 + 2) / 3) + 64 * 1024;
+
+    /**
+     * Whether a message that reached the listener goes on to the app: text ({@code data}, null
+     * for anything else) of at most {@link #MAX_MESSAGE_CHARS}, from the portal's main frame.
+     */
+    public static boolean accepts(String portalOrigin, String sourceOrigin, boolean isMainFrame, String data) {
+        return data != null
+                && data.length() <= MAX_MESSAGE_CHARS
+                && isMainFrame
+                && CaptureOriginPolicy.allows(portalOrigin, sourceOrigin);
     }
 }

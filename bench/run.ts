@@ -10,8 +10,8 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { launchBrowser } from '../e2e/harness';
-import { browser as browserTool } from '../scripts/browser';
-import { ensureTool } from '../scripts/tools';
+import { browser as browserTool } from '../scripts/find_browser';
+import { ensureTool } from '../scripts/find_tool';
 import {
   exportBundles,
   exportWebApp,

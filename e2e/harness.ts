@@ -10,8 +10,8 @@ import type { TestContext } from 'node:test';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
-import { browser as browserTool } from '../scripts/browser';
-import { requireTool } from '../scripts/tools';
+import { browser as browserTool } from '../scripts/find_browser';
+import { requireTool } from '../scripts/find_tool';
 import { fallbackHost, primaryHost } from '../scripts/web_build';
 import type { Behaviour, StandIn } from '../server/standin';
 import { startStandIn, updateCheckPath } from '../server/standin';

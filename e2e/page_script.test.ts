@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browser as browserTool } from '../scripts/browser';
-import { requireTool } from '../scripts/tools';
+import { browser as browserTool } from '../scripts/find_browser';
+import { requireTool } from '../scripts/find_tool';
 import { bridgeScript, newBridgeToken, readPageFileScript } from '../src/page/web/page_bridge';
 
 import { launchBrowser, phone } from './harness';

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browser as browserTool } from '../scripts/browser';
-import { requireTool } from '../scripts/tools';
+import { browser as browserTool } from '../scripts/find_browser';
+import { requireTool } from '../scripts/find_tool';
 
 import { launchBrowser } from './harness';
 import { samePicture } from './picture';

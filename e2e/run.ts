@@ -7,8 +7,8 @@ import { rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { browser as browserTool } from '../scripts/browser';
-import { ensureTool, ToolMissingError } from '../scripts/tools';
+import { browser as browserTool } from '../scripts/find_browser';
+import { ensureTool, ToolMissingError } from '../scripts/find_tool';
 import {
   exportWebApp,
   fallbackHost,

@@ -12,7 +12,7 @@ import { fallbackHost, primaryHost } from '../src/config/settings';
 import { drawnRadius, readPng } from '../src/test/png';
 import { launchEmblemSize } from '../src/ui/emblem';
 
-import { captureOriginInfoPlistKey, captureOriginMetaData } from './with_portal_origin';
+import { portalOriginInfoPlistKey, portalOriginMetaData } from './with_portal_origin';
 
 const run = promisify(execFile);
 const projectRoot = path.resolve(__dirname, '..');
@@ -217,7 +217,7 @@ describe.each([
     it('name the portal origin, the only one the Android web view lets use camera and microphone', () => {
       const named = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
         native.manifest,
-        captureOriginMetaData,
+        portalOriginMetaData,
       );
       expect(named).toBe(origin);
     });
@@ -269,7 +269,7 @@ describe('the native projects', () => {
     expect(ownJava).toContain('com/reactnativecommunity/webview/PortalOrigin.java');
     expect(native.ownWebViewSources.android).toEqual(ownJava);
     expect(native.ownWebViewSources.ios).toEqual(
-      expect.arrayContaining(['RNCCaptureOriginPolicy.c', 'RNCCaptureOriginPolicy.h']),
+      expect.arrayContaining(['RNCPortalOriginPolicy.c', 'RNCPortalOriginPolicy.h']),
     );
   });
 
@@ -345,8 +345,8 @@ describe.each([
   }, prebuildTimeoutMs);
 
   it('names in both Info.plists the portal origin, the only one the iOS web view lets use camera and microphone', () => {
-    expect(native.infoPlist[captureOriginInfoPlistKey]).toBe(origin);
-    expect(native.debugInfoPlist[captureOriginInfoPlistKey]).toBe(origin);
+    expect(native.infoPlist[portalOriginInfoPlistKey]).toBe(origin);
+    expect(native.debugInfoPlist[portalOriginInfoPlistKey]).toBe(origin);
   });
 });
 

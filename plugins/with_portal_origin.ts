@@ -8,9 +8,9 @@ import { require as requireTypeScript } from 'tsx/cjs/api';
 import type * as Settings from '../src/config/settings';
 
 /** The name that the web view's native grant looks up on Android. */
-export const captureOriginMetaData = 'com.reactnativecommunity.webview.MEDIA_CAPTURE_ORIGIN';
+export const portalOriginMetaData = 'com.reactnativecommunity.webview.PORTAL_ORIGIN';
 /** The Info.plist key that the web view's native grant looks up on iOS. */
-export const captureOriginInfoPlistKey = 'RNCWebViewMediaCaptureOrigin';
+export const portalOriginInfoPlistKey = 'RNCWebViewPortalOrigin';
 
 // Expo compiles this plugin but not what it imports, so tsx loads the app's own settings.
 function portalOrigin(): string {
@@ -23,7 +23,7 @@ const withAndroidPortalOrigin: ConfigPlugin = (config) =>
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     AndroidConfig.Manifest.addMetaDataItemToMainApplication(
       application,
-      captureOriginMetaData,
+      portalOriginMetaData,
       portalOrigin(),
     );
     return mod;
@@ -31,7 +31,7 @@ const withAndroidPortalOrigin: ConfigPlugin = (config) =>
 
 const withPortalOrigin: ConfigPlugin = (config) =>
   withInfoPlist(withAndroidPortalOrigin(config), (mod) => {
-    mod.modResults[captureOriginInfoPlistKey] = portalOrigin();
+    mod.modResults[portalOriginInfoPlistKey] = portalOrigin();
     return mod;
   });
 

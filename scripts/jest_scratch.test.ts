@@ -9,7 +9,7 @@ import { projectRoot } from './web_build';
 it('a plain npx jest of one file leaves nothing of its own in the temporary folder', () => {
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'kav-scratch-check-'));
   try {
-    const run = spawnSync('npx', ['jest', 'native/test/jdk.test.ts'], {
+    const run = spawnSync('npx', ['jest', 'native/test/run_java.test.ts'], {
       cwd: projectRoot,
       env: { ...process.env, TMPDIR: tmp, TMP: tmp, TEMP: tmp },
       encoding: 'utf8',

@@ -5,13 +5,13 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { browser } from './browser';
-import { clang } from './clang';
-import { groovy } from './groovy';
-import { jdk } from './jdk';
+import { browser } from './find_browser';
+import { clang } from './find_clang';
+import { groovy } from './find_groovy';
+import { jdk } from './find_jdk';
+import { ensureTool, ToolMissingError } from './find_tool';
 import type { Stage } from './stages';
 import { runStages, summary } from './stages';
-import { ensureTool, ToolMissingError } from './tools';
 import { freeBuildPort, projectRoot, sharedBuildVariables } from './web_build';
 
 const tsx = path.join(projectRoot, 'node_modules', '.bin', 'tsx');

@@ -1,6 +1,6 @@
 // The Android stand-ins behave as a phone does where the app's code depends on it: a gentler
 // stand-in would let the harness pass code that a phone breaks.
-import { compileCheck, describeWithJdk, javaStubs } from './jdk';
+import { compileCheck, describeWithJdk, javaStubs } from './run_java';
 
 /** Runs one case on a main thread with its looper; prints what it saw, or what it threw. */
 const check = `import android.os.Handler;

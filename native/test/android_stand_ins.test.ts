@@ -1,7 +1,7 @@
 // The stand-ins' public fields are those of the platforms' published lists, or marked as the
 // harness's own: a field a phone lacks lets code compile that a phone's build rejects, and one
 // named like a getter hides the getter's nullability from Kotlin.
-import { compileCheck, describeWithJdk, javaStubs } from './jdk';
+import { compileCheck, describeWithJdk, javaStubs } from './run_java';
 
 // Lists every public field of the compiled stand-ins that is no constant and not marked
 // @NotOnPhone, as Class.field.

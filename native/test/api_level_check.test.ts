@@ -6,8 +6,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { compileWithApiCheck, describeWithJdk, javaStubs } from './jdk';
-import { compileKotlin, describeWithKotlin } from './kotlin';
+import { compileWithApiCheck, describeWithJdk, javaStubs } from './run_java';
+import { compileKotlin, describeWithKotlin } from './run_kotlin';
 
 /** A fixture class with one method per case; resolves with javac's errors by case. */
 async function errorsByCase(cases: Record<string, string>): Promise<Record<string, string[]>> {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { originOf } from '@/page/web/portal_origin';
+import { originOf } from '@/config/portal_origin';
 
 import { settingsBuiltWith } from './settings.fakes';
 

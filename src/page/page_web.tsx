@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/routes';
 import { useServices } from '@/app/service_context';
+import { originOf } from '@/config/portal_origin';
 import { colors } from '@/ui/colors';
 import { useMessageBar } from '@/ui/message_bar';
 
@@ -18,7 +19,6 @@ import { isAllowedNavigation, opensInPortalView } from './web/navigation_policy'
 import { useNoInternetListener } from './web/no_internet_listener';
 import { grantedResources } from './web/permission_policy';
 import { noAppMessage, openOnPhone, phoneLink } from './web/phone_links';
-import { originOf } from './web/portal_origin';
 import { PortalView } from './web/portal_view';
 import type { PortalViewCallbacks, PortalViewHandle } from './web/portal_view.types';
 import { ProgressOverlay } from './web/progress_overlay';

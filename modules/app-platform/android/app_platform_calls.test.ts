@@ -4,7 +4,11 @@
 // cookie store are the platform's calls left in the module.
 import path from 'node:path';
 
-import { compileKotlinCheck, describeWithKotlin, kotlinStubs } from '../../../native/test/kotlin';
+import {
+  compileKotlinCheck,
+  describeWithKotlin,
+  kotlinStubs,
+} from '../../../native/test/run_kotlin';
 
 const callsSource = path.join(
   __dirname,

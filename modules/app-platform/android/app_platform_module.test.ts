@@ -5,8 +5,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { javaStubs } from '../../../native/test/jdk';
-import { compileKotlin, describeWithKotlin, kotlinStubs } from '../../../native/test/kotlin';
+import { javaStubs } from '../../../native/test/run_java';
+import { compileKotlin, describeWithKotlin, kotlinStubs } from '../../../native/test/run_kotlin';
 
 const moduleFolder = path.join(__dirname, 'src/main/java/expo/modules/appplatform');
 /** The module and the calls it makes, every Kotlin file of it, as Gradle compiles them together. */

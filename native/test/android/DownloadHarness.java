@@ -55,7 +55,7 @@ final class DownloadHarness {
                 public ApplicationInfo getApplicationInfo(String packageName, int flags) {
                     ApplicationInfo info = new ApplicationInfo();
                     info.metaData = new Bundle();
-                    info.metaData.putString(CaptureOriginPolicy.META_DATA_NAME, portalOrigin);
+                    info.metaData.putString(PortalOriginPolicy.META_DATA_NAME, portalOrigin);
                     return info;
                 }
             };

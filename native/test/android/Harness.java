@@ -76,7 +76,7 @@ final class Harness {
             public ApplicationInfo getApplicationInfo(String packageName, int flags) {
                 ApplicationInfo info = new ApplicationInfo();
                 info.metaData = new Bundle();
-                if (portalOrigin != null) info.metaData.putString(CaptureOriginPolicy.META_DATA_NAME, portalOrigin);
+                if (portalOrigin != null) info.metaData.putString(PortalOriginPolicy.META_DATA_NAME, portalOrigin);
                 return info;
             }
         };

@@ -11,8 +11,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { jdk, javacRelease, javaStubs, webViewJava } from '../../test/jdk';
-import { describeWith } from '../../test/tools';
+import { jdk, javacRelease, javaStubs, webViewJava } from '../../test/run_java';
+import { describeWith } from '../../test/tool_checks';
 
 const run = promisify(execFile);
 

@@ -4,7 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { compileCheck, describeWithJdk, ownClass } from '../../test/jdk';
+import { compileCheck, describeWithJdk, ownClass } from '../../test/run_java';
 
 // Android ends the app on an exception that no one catches in any thread: so does the check.
 // The web view's cookie jar would give the session cookie for any address it is asked about.
@@ -200,7 +200,7 @@ describeJava('a portal file that Android fetches itself (Java)', () => {
       otherPortServer.start(),
     ]);
     check = await compileCheck(
-      [ownClass('DownloadRedirects'), ownClass('CaptureOriginPolicy')],
+      [ownClass('DownloadRedirects'), ownClass('PortalOriginPolicy')],
       checkSource,
     );
   });

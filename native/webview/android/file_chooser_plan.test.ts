@@ -1,5 +1,5 @@
 // What a page's file input opens on Android: the patched web view's decision, in plain Java.
-import { compileCheck, describeWithJdk, ownClass } from '../../test/jdk';
+import { compileCheck, describeWithJdk, ownClass } from '../../test/run_java';
 
 const checkSource = `import com.reactnativecommunity.webview.FileChooserPlan;
 

@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 
 import { portalOrigin } from '@/config/settings';
 
-import { describeWithJdk, jdk, javacRelease, javaStubs, webViewJava } from '../../test/jdk';
+import { describeWithJdk, jdk, javacRelease, javaStubs, webViewJava } from '../../test/run_java';
 
 const run = promisify(execFile);
 const androidTest = path.join(__dirname, '../../test/android');

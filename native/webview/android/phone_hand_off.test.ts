@@ -2,7 +2,7 @@
 // table of cases and schemes (src/page/web/phone_link_cases.json, phone_app_schemes.json).
 import schemes from '../../../src/page/web/phone_app_schemes.json';
 import cases from '../../../src/page/web/phone_link_cases.json';
-import { compileCheck, describeWithJdk, ownClass } from '../../test/jdk';
+import { compileCheck, describeWithJdk, ownClass } from '../../test/run_java';
 
 // Addresses cross into Java and back as \uXXXX escapes: a lone surrogate survives no command
 // line, and the console's encoding is not the test's.
@@ -54,7 +54,7 @@ describeJava('the links Android’s view hands to the phone’s apps (Java)', ()
   let printed: string[];
 
   beforeAll(async () => {
-    check = await compileCheck(['PhoneHandOff', 'CaptureOriginPolicy'].map(ownClass), checkSource);
+    check = await compileCheck(['PhoneHandOff', 'PortalOriginPolicy'].map(ownClass), checkSource);
     printed = await check.run(cases.map(({ url }) => escaped(url)));
   });
   afterAll(() => check?.remove());

@@ -6,7 +6,7 @@ import {
   readPageFileScript,
 } from '../../../src/page/web/page_bridge';
 import { FakePage } from '../../../src/page/web/page_bridge.fakes';
-import { compileCheck, describeWithJdk, ownClass } from '../../test/jdk';
+import { compileCheck, describeWithJdk, ownClass } from '../../test/run_java';
 
 const checkSource = `import com.reactnativecommunity.webview.PortalDownloads;
 
@@ -53,7 +53,7 @@ describeJava('the download listener on Android (Java)', () => {
   let check: Awaited<ReturnType<typeof compileCheck>>;
   beforeAll(async () => {
     check = await compileCheck(
-      [ownClass('PortalDownloads'), ownClass('CaptureOriginPolicy')],
+      [ownClass('PortalDownloads'), ownClass('PortalOriginPolicy')],
       checkSource,
     );
   });

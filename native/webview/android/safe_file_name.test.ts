@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import cases from '../../../src/service/file_name_cases.json';
 import { safeFileName } from '../../../src/service/file_names';
-import { compileCheck, describeWithJdk, ownClass } from '../../test/jdk';
+import { compileCheck, describeWithJdk, ownClass } from '../../test/run_java';
 
 // Names cross as hex of their UTF-16 code units, one a line, so that controls and lone halves
 // survive. "names <file>" makes each name of the file safe; "every" makes, for each code point c,

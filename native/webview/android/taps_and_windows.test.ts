@@ -2,7 +2,7 @@
 // played through the patched web view classes (native/test/android/WindowHarness.java). The
 // harness's phone has an app for tel:, a browser for https: and nothing else, each for a
 // browsable view only, and a touch slop of 24 px.
-import { compileHarness, describeWithJdk } from '../../test/jdk';
+import { compileHarness, describeWithJdk } from '../../test/run_java';
 
 const describeJava = describeWithJdk('the web view’s taps and windows');
 

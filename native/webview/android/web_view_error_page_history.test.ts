@@ -2,7 +2,7 @@
 // error page is page data filed at the failed address, and Chromium may have filed the failed
 // load as an entry of its own just before it. Going back to that entry would load the failed
 // address again, fail, and show the error page again, for as long as the server is down.
-import { compileHarness, describeWithJdk } from '../../test/jdk';
+import { compileHarness, describeWithJdk } from '../../test/run_java';
 
 const describeJava = describeWithJdk('the web view’s Java harness');
 

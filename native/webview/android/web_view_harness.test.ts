@@ -3,7 +3,7 @@
 // dialog at a time, and React Native's activity keeps one permission listener.
 import { portalOrigin } from '@/config/settings';
 
-import { compileHarness, describeWithJdk } from '../../test/jdk';
+import { compileHarness, describeWithJdk } from '../../test/run_java';
 
 const describeJava = describeWithJdk('the web view’s Java harness');
 

@@ -5,8 +5,8 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { javaStubs, webViewJava } from '../../test/jdk';
-import { compileKotlin, describeWithKotlin } from '../../test/kotlin';
+import { javaStubs, webViewJava } from '../../test/run_java';
+import { compileKotlin, describeWithKotlin } from '../../test/run_kotlin';
 
 const library = path.dirname(require.resolve('react-native-webview/package.json'));
 const mainSources = path.join(library, 'android/src/main/java');
@@ -39,7 +39,7 @@ describeWithKotlin('the web view’s patched Kotlin')('the library’s Android s
   }, 300000);
 
   it('take in every Android file a patch touches', async () => {
-    const patches = path.join(__dirname, '../../../patches');
+    const patches = path.join(__dirname, '../patches');
     const touched = new Set<string>();
     for (const patch of await readdir(patches)) {
       if (!patch.endsWith('.patch')) continue;

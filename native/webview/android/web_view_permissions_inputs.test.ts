@@ -2,7 +2,7 @@
 // answered, played through the harness's phone (native/test/android/Harness.java): its activity
 // pauses under a dialog and hands a result to its one listener slot when it resumes, after
 // telling its lifecycle listeners; Chromium's requests and file inputs throw when answered twice.
-import { compileHarness, describeWithJdk } from '../../test/jdk';
+import { compileHarness, describeWithJdk } from '../../test/run_java';
 
 const describeJava = describeWithJdk('the web view’s Java harness');
 

@@ -1,6 +1,6 @@
 // A certificate error on Android, played through the harness: the view's top address can be
 // null on a phone (no page committed yet), and the error then belongs to the top page.
-import { compileHarness, describeWithJdk } from '../../test/jdk';
+import { compileHarness, describeWithJdk } from '../../test/run_java';
 
 const describeJava = describeWithJdk('the web view’s Java harness');
 

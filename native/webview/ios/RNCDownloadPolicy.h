@@ -3,11 +3,11 @@
 
 /*
  * Which downloads the web view hands to the app, and from which frames. Plain C without Apple
- * headers, beside the origin rule it uses (RNCCaptureOriginPolicy), so that any C compiler builds
+ * headers, beside the origin rule it uses (RNCPortalOriginPolicy), so that any C compiler builds
  * and tests it.
  */
 
-#include "RNCCaptureOriginPolicy.h"
+#include "RNCPortalOriginPolicy.h"
 
 #ifdef __cplusplus
 extern "C" {

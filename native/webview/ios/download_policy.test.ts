@@ -2,7 +2,7 @@
 // patched Objective-C only calls.
 import { portalOrigin } from '@/config/settings';
 
-import { compileCheck, describeWithClang } from '../../test/clang';
+import { compileCheck, describeWithClang } from '../../test/run_clang';
 
 // Each ask is a mode and its arguments: "page <allowed origin> <url> <shouldPerformDownload>
 // <protocol> <host> <port>", "linked <disposition> <canShowMIMEType> <forMainFrame>"; "(null)"
@@ -58,7 +58,7 @@ describeWithClang('the iOS web view’s native download decisions')(
       (await check.run(asks.flat().map(String))).slice(0, asks.length);
 
     beforeAll(async () => {
-      check = await compileCheck(['RNCCaptureOriginPolicy.c', 'RNCDownloadPolicy.c'], checkSource);
+      check = await compileCheck(['RNCPortalOriginPolicy.c', 'RNCDownloadPolicy.c'], checkSource);
     });
     afterAll(() => check?.remove());
 

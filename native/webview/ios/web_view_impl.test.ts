@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { checkObjectiveC, describeWithClang, webViewAppleDir } from '../../test/clang';
+import { checkObjectiveC, describeWithClang, webViewAppleDir } from '../../test/run_clang';
 
 /** The text of the first Objective-C method of `source` that starts with `signature`. */
 function methodOf(source: string, signature: RegExp): string {
@@ -17,10 +17,10 @@ describeWithClang('the iOS web view’s patched Objective-C')(
     it('passes clang’s syntax and type checks against WebKit’s public signatures', async () => {
       const impl = await readFile(path.join(webViewAppleDir, 'RNCWebViewImpl.m'), 'utf8');
       const includes =
-        impl.match(/^#(?:import|include) "RNC(?:CaptureOrigin|Download)Policy\.[ch]"$/gm) ?? [];
+        impl.match(/^#(?:import|include) "RNC(?:PortalOrigin|Download)Policy\.[ch]"$/gm) ?? [];
       expect(includes).toEqual([
-        '#import "RNCCaptureOriginPolicy.h"',
-        '#include "RNCCaptureOriginPolicy.c"',
+        '#import "RNCPortalOriginPolicy.h"',
+        '#include "RNCPortalOriginPolicy.c"',
         '#import "RNCDownloadPolicy.h"',
         '#include "RNCDownloadPolicy.c"',
       ]);

@@ -4,12 +4,13 @@
 import { useMemo } from 'react';
 
 import { useServices } from '@/app/service_context';
+import { isPortalOrigin } from '@/config/portal_origin';
 import { portalOrigin } from '@/config/settings';
 import type { LinkedFile, PageFile } from '@/platform/shared_files.types';
 import { safeFileName } from '@/service/file_names';
 import { fetchLinkedFile, LinkedFileTooLargeError } from '@/service/linked_files';
 
-import { isPortalOrigin } from './portal_origin';
+import { isPageFileAddress, readPageFileScript } from './page_bridge';
 
 const downloadMessages = {
   tooLarge: 'Berkas terlalu besar untuk diunduh (lebih dari 10 MiB)',
@@ -26,7 +27,7 @@ export interface PortalDownloads {
   onPageFile(file: PageFile): void;
   onPageFileTooLarge(): void;
   onPageFileFailed(): void;
-  onFileDownload(url: string, pageUrl: string): void;
+  onFileDownload(url: string, pageUrl: string, runInPage: (script: string) => void): void;
 }
 
 /** The portal screen's side of downloads; failures are told in the screen's message bar. */
@@ -41,11 +42,13 @@ export function usePortalDownloads(showMessage: (text: string) => void): PortalD
       onPageFile: (file) => void share(file).catch(failed),
       onPageFileTooLarge: () => showMessage(downloadMessages.tooLarge),
       onPageFileFailed: failed,
-      // iOS hands over a linked file of any page; only the portal's own pages reach the share
-      // sheet, wherever the file they link to is served. The session's cookies go to the
-      // portal's origin only, hop by hop. A file too large is told as a page's file is.
-      onFileDownload: (url, pageUrl) => {
+      // iOS hands over a download of any page; only the portal's own pages reach the share
+      // sheet, wherever the file they link to is served. A file the page made itself only that
+      // page can read. The session's cookies go to the portal's origin only, hop by hop. A file
+      // too large is told as a page's file is.
+      onFileDownload: (url, pageUrl, runInPage) => {
         if (!isPortalOrigin(pageUrl)) return;
+        if (isPageFileAddress(url)) return runInPage(readPageFileScript(url));
         void fetchLinkedFile(url, { fetch: sharedFiles.fetch, sessionOrigin: portalOrigin })
           .then(share)
           .catch((error: unknown) =>

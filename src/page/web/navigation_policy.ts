@@ -1,4 +1,4 @@
-import { isPortalOrigin } from './portal_origin';
+import { isPortalOrigin } from '@/config/portal_origin';
 
 const allowedSchemes = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
 

@@ -1,9 +1,9 @@
 // The script the portal view runs in every page before the page's own scripts, and the app's
 // side of what it sends: the page's console lines, whether a pull down would start at the top
 // of the page, the page's requests for camera and microphone, and the files it makes itself.
+import { isPortalOrigin } from '@/config/portal_origin';
 import type { PageFile } from '@/platform/shared_files.types';
 
-import { isPortalOrigin } from './portal_origin';
 import type { PortalPermissionRequest } from './portal_view.types';
 
 const answerFunction = '__kavPermissionAnswer';

@@ -1,6 +1,6 @@
+import table from '@/config/portal_origin_cases.json';
 import { portalUrl } from '@/config/settings';
 
-import table from './capture_origins.json';
 import { grantedResources } from './permission_policy';
 
 const both = ['camera', 'microphone'];

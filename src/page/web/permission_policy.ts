@@ -1,4 +1,4 @@
-import { isPortalOrigin } from './portal_origin';
+import { isPortalOrigin } from '@/config/portal_origin';
 
 /**
  * What a page at `pageUrl` asking for `resources` gets: all of them on the portal's own origin,

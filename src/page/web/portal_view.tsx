@@ -9,16 +9,11 @@ import type {
   WebViewSource,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { isPortalOrigin } from '@/config/portal_origin';
+
 import { androidDownloadMessages } from './downloads';
-import {
-  bridgeScript,
-  handleBridgeMessage,
-  isPageFileAddress,
-  newBridgeToken,
-  readPageFileScript,
-} from './page_bridge';
+import { bridgeScript, handleBridgeMessage, newBridgeToken } from './page_bridge';
 import { captureGrantType } from './permission_policy';
-import { isPortalOrigin } from './portal_origin';
 import type { PortalViewProps } from './portal_view.types';
 
 /** Every navigation reaches `onNavigation`, none is handed to other apps beforehand. */
@@ -160,10 +155,7 @@ export const PortalView = memo(function PortalView({
         const { downloadUrl, pageUrl = '' } = nativeEvent as typeof nativeEvent & {
           pageUrl?: string;
         };
-        if (!isPageFileAddress(downloadUrl)) return onFileDownload(downloadUrl, pageUrl);
-        // Only the page that made the file can read it, and only the portal's gets it read.
-        if (isPortalOrigin(pageUrl))
-          webView.current?.injectJavaScript(readPageFileScript(downloadUrl));
+        onFileDownload(downloadUrl, pageUrl, (script) => webView.current?.injectJavaScript(script));
       }}
       downloadingMessage={androidDownloadMessages.downloading}
       lackPermissionToDownloadMessage={androidDownloadMessages.noStoragePermission}

@@ -81,10 +81,11 @@ export interface PortalViewCallbacks {
   onPageFileFailed(): void;
   /**
    * iOS: a link led to a file to download rather than a page to show, from the page shown at
-   * `pageUrl` (its committed address); the view stays where it was. Android's view downloads
-   * such files itself; the browser too.
+   * `pageUrl` (its committed address); the view stays where it was. A file the page made itself
+   * (`blob:`, `data:`) only that page can read: `runInPage` runs a script there. Android's view
+   * downloads such files itself; the browser too.
    */
-  onFileDownload(url: string, pageUrl: string): void;
+  onFileDownload(url: string, pageUrl: string, runInPage: (script: string) => void): void;
 }
 
 export interface PortalViewProps extends PortalViewCallbacks {

@@ -194,7 +194,7 @@ public final class DownloadRedirects {
 
     /** The session cookie goes to the portal's origin only. */
     static String cookieFor(String portalOrigin, String url, Cookies cookies) {
-        return CaptureOriginPolicy.allows(portalOrigin, url) ? cookies.forUrl(url) : null;
+        return PortalOriginPolicy.allows(portalOrigin, url) ? cookies.forUrl(url) : null;
     }
 
     /** The answers that lead to another address. */

@@ -14,7 +14,7 @@ public final class PageBridgePolicy {
 
     /** The web-message listener's allowed origin rules: none (no bridge) when the app names no portal. */
     public static Set<String> allowedOriginRules(String portalOrigin) {
-        String origin = CaptureOriginPolicy.originOf(portalOrigin);
+        String origin = PortalOriginPolicy.originOf(portalOrigin);
         return origin == null ? Collections.<String>emptySet() : Collections.singleton(origin);
     }
 
@@ -28,7 +28,7 @@ public final class PageBridgePolicy {
      * it is ({@code //# sourceURL=}), so it counts for nothing.
      */
     public static boolean isExitSignal(String portalOrigin, String topPageUrl, String line) {
-        return EXIT_SIGNAL.equals(line) && CaptureOriginPolicy.allows(portalOrigin, topPageUrl);
+        return EXIT_SIGNAL.equals(line) && PortalOriginPolicy.allows(portalOrigin, topPageUrl);
     }
 
     /**
@@ -46,6 +46,6 @@ public final class PageBridgePolicy {
         return data != null
                 && data.length() <= MAX_MESSAGE_CHARS
                 && isMainFrame
-                && CaptureOriginPolicy.allows(portalOrigin, sourceOrigin);
+                && PortalOriginPolicy.allows(portalOrigin, sourceOrigin);
     }
 }

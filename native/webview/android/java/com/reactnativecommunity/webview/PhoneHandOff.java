@@ -70,7 +70,7 @@ public final class PhoneHandOff {
      * which opens nowhere (a window tells no frame, so no app of the phone's).
      */
     public static Link windowLink(String url, String portalOrigin) {
-        if (CaptureOriginPolicy.originOf(url) == null || CaptureOriginPolicy.allows(portalOrigin, url)) return null;
+        if (PortalOriginPolicy.originOf(url) == null || PortalOriginPolicy.allows(portalOrigin, url)) return null;
         return new Link(null, url);
     }
 

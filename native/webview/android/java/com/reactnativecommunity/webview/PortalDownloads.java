@@ -31,11 +31,11 @@ public final class PortalDownloads {
     /** For a download of {@code url} while the top page is at {@code topUrl}. */
     public static Action actionFor(String portalOrigin, String topUrl, String url) {
         if (topUrl == null || url == null) return Action.REFUSE;
-        if (!CaptureOriginPolicy.allows(portalOrigin, topUrl)) return Action.REFUSE;
+        if (!PortalOriginPolicy.allows(portalOrigin, topUrl)) return Action.REFUSE;
         String lower = url.toLowerCase(Locale.ROOT);
         if (lower.startsWith("blob:") || lower.startsWith("data:")) return Action.ASK_PAGE;
         if (!lower.startsWith("http://") && !lower.startsWith("https://")) return Action.REFUSE;
-        return CaptureOriginPolicy.allows(portalOrigin, url) ? Action.FETCH : Action.DOWNLOAD;
+        return PortalOriginPolicy.allows(portalOrigin, url) ? Action.FETCH : Action.DOWNLOAD;
     }
 
     /**

@@ -15,7 +15,7 @@ public final class PortalOrigin {
                     .getApplicationInfo(context.getPackageName(), PackageManager.GET_META_DATA);
             return info.metaData == null
                     ? null
-                    : info.metaData.getString(CaptureOriginPolicy.META_DATA_NAME);
+                    : info.metaData.getString(PortalOriginPolicy.META_DATA_NAME);
         } catch (PackageManager.NameNotFoundException e) {
             return null;
         }

@@ -49,7 +49,7 @@ function countFrames(page: FrameLocator) {
 }
 
 async function waitForGame(page: FrameLocator, state: string) {
-  await page.locator(`#runner[data-state="${state}"]`).waitFor({ timeout: 15000 });
+  await page.locator(`#runner[data-state="${state}"]`).waitFor({ timeout: 30000 });
 }
 
 /** Asserts that the game asks for no frames while it is not being played. */

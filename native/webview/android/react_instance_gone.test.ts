@@ -48,7 +48,11 @@ describeJava('the web view on Android while React Native’s instance is not the
     ],
     // A file input opens the picker; without the module that opens it, it hears nothing was
     // chosen, or it would never open again.
-    ['nothing', 'file input', ['opened: android.intent.action.CHOOSER', 'events: []', 'file input: ']],
+    [
+      'nothing',
+      'file input',
+      ['opened: android.intent.action.CHOOSER', 'events: []', 'file input: '],
+    ],
     ['native module', 'file input', ['events: []', 'file input: null']],
     // Fullscreen video goes into the activity's content view; without an activity there is none.
     ['nothing', 'fullscreen', ["root view=the activity's", 'events: []']],

@@ -126,19 +126,27 @@ export async function compileKotlin(sources: string[]): Promise<void> {
 
 /**
  * Compiles `kotlinSources` with a file `Check.kt` whose source is `check`, over the Java stand-ins
- * (compiled to classes this time, since the check runs them); `run` starts Check.kt's `main` on
- * the JDK with the given JVM options (`-Dsdk=33` picks the Android release) and arguments, and
- * resolves with the lines it printed.
+ * (`stubs`, all of them unless given; compiled to classes this time, since the check runs them);
+ * Java among `kotlinSources` is compiled after the Kotlin, against it. `run` starts Check.kt's
+ * `main` on the JDK with the given JVM options (`-Dsdk=33` picks the Android release) and
+ * arguments, and resolves with the lines it printed.
  */
-export async function compileKotlinCheck(kotlinSources: string[], check: string) {
+export async function compileKotlinCheck(kotlinSources: string[], check: string, stubs?: string[]) {
   if (jdk instanceof Error) throw jdk;
   const { javac, java } = jdk;
   const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-kotlin-check-'));
   try {
     await writeFile(path.join(dir, 'Check.kt'), check);
-    const stubs = await javaStubs();
-    await run(javac, ['-nowarn', '-d', dir, ...stubs], { maxBuffer: 16 * 1024 * 1024 });
-    await kotlincInto(dir, [...stubs, ...kotlinSources, path.join(dir, 'Check.kt')]);
+    const standIns = stubs ?? (await javaStubs());
+    await run(javac, ['-nowarn', '-d', dir, ...standIns], { maxBuffer: 16 * 1024 * 1024 });
+    await kotlincInto(dir, [...standIns, ...kotlinSources, path.join(dir, 'Check.kt')]);
+    const javaSources = kotlinSources.filter((file) => file.endsWith('.java'));
+    if (javaSources.length > 0) {
+      const classPath = [dir, path.join(kotlinLib(), 'kotlin-stdlib.jar')].join(path.delimiter);
+      await run(javac, ['-nowarn', '-cp', classPath, '-d', dir, ...javaSources], {
+        maxBuffer: 16 * 1024 * 1024,
+      });
+    }
   } catch (error) {
     await rm(dir, { recursive: true, force: true });
     const failed = error as Error & { stderr?: string };

@@ -130,9 +130,20 @@ final class Harness {
             super(app);
             this.app = app;
             this.react = react;
+            content = new android.view.ViewGroup(this) {};
         }
 
+        /** The activity's content view, which fullscreen video goes into. */
+        final android.view.ViewGroup content;
+
         @Override public int checkPermission(String permission, int pid, int uid) { return app.checkSelfPermission(permission); }
+
+        @Override
+        @SuppressWarnings("unchecked")
+        public <T extends android.view.View> T findViewById(int id) {
+            return id == android.R.id.content ? (T) content : null;
+        }
+
         @Override public boolean shouldShowRequestPermissionRationale(String permission) { return false; }
 
         @Override
@@ -582,6 +593,9 @@ final class Harness {
             case "console":
                 console(h, args);
                 break;
+            case "missing":
+                missing(h, args);
+                break;
             default:
                 throw new IllegalArgumentException(args[0]);
         }
@@ -661,6 +675,76 @@ final class Harness {
             if (canGoBack) h.webView.goBack();
             System.out.println("canGoBack=" + canGoBack + " shows entry " + h.webView.historyIndex);
         }
+    }
+
+    /**
+     * What React Native may hand back as null while its instance is torn down or not up yet.
+     * Arguments: the value that is missing ("nothing", "dispatcher", "js context", "native
+     * module", "activity"), then what happens in the view: "navigation", "navigation while
+     * debugged", "progress", "page error", "resource ssl error", "http error",
+     * "renderer gone", "message without the messaging module", "file input", "fullscreen".
+     * Prints what the view returned, what it told JS, and what the page's input heard.
+     */
+    private static void missing(Harness h, String[] args) {
+        RNCWebViewClient client = new RNCWebViewClient();
+        h.webView.setWebViewClient(client);
+        h.webView.setWebChromeClient(h.chromeClient);
+        if (args[2].equals("navigation while debugged")) h.react.jsRuntime = new com.facebook.react.bridge.JavaScriptContextHolder(0);
+        switch (args[1]) {
+            case "dispatcher": com.facebook.react.uimanager.UIManagerHelper.noDispatcher = true; break;
+            case "js context": h.react.jsRuntime = null; break;
+            case "native module": h.react.nativeModules.clear(); break;
+            case "activity": h.react.resumedActivity = null; break;
+            case "nothing": break;
+            default: throw new IllegalArgumentException(args[1]);
+        }
+        String page = h.webView.pageUrl;
+        Object returned = null;
+        switch (args[2]) {
+            case "navigation":
+            case "navigation while debugged":
+                returned = "cancelled=" + client.shouldOverrideUrlLoading(h.webView, navigation(PORTAL + "/API_KAV/kav_agt/berita", true, true));
+                System.out.println("asked JS: " + h.messaging.navigations.size());
+                break;
+            case "progress":
+                h.chromeClient.onProgressChanged(h.webView, 50);
+                break;
+            case "page error":
+                client.onReceivedError(h.webView, -2, "net::ERR_NAME_NOT_RESOLVED", page);
+                break;
+            case "resource ssl error":
+                client.onReceivedSubResourceSslError(h.webView, -11, "SSL error", "https://cdn.example/x.js");
+                break;
+            case "http error":
+                client.onReceivedHttpError(h.webView, navigation(page, true, false), new android.webkit.WebResourceResponse("text/html", "utf8", 502, "Bad Gateway", Map.of(), null));
+                break;
+            case "renderer gone":
+                returned = "handled=" + client.onRenderProcessGone(h.webView, new android.webkit.RenderProcessGoneDetail() {
+                    @Override public boolean didCrash() { return true; }
+                    @Override public int rendererPriorityAtExit() { return 0; }
+                });
+                break;
+            case "message without the messaging module": {
+                h.react.jsModules.clear();
+                new RNCWebView(h.themed).onMessage("halo", page);
+                break;
+            }
+            case "file input":
+                h.fileInput("file input", h.webView, new FakeParams(false, "image/*"));
+                for (Entry<Intent, Integer> opened : h.activity.started) System.out.println("opened: " + opened.getKey().getAction());
+                break;
+            case "fullscreen":
+                returned = "root view=" + (h.chromeClient.getRootView() == h.activity.content ? "the activity's" : h.chromeClient.getRootView());
+                break;
+            default:
+                throw new IllegalArgumentException(args[2]);
+        }
+        if (returned != null) System.out.println(returned);
+        List<String> events = new ArrayList<>();
+        for (com.facebook.react.uimanager.events.Event<?> event : com.facebook.react.uimanager.UIManagerHelper.dispatched) {
+            events.add(event.getClass().getSimpleName());
+        }
+        System.out.println("events: " + events);
     }
 
     /** Arguments: the view's top address ("none" for none yet) and the address that failed. */

@@ -7,8 +7,10 @@ public abstract class ViewGroup extends View {
     }
     public ViewGroup(android.content.Context context) { super(context); }
     public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) {}
-    public void addView(View child) {}
-    public void addView(View child, LayoutParams params) {}
-    public void removeView(View view) {}
-    public View getChildAt(int index) { return null; }
+    private final java.util.List<View> children = new java.util.ArrayList<>();
+    public void addView(View child) { children.add(child); }
+    public void addView(View child, LayoutParams params) { children.add(child); }
+    public void removeView(View view) { children.remove(view); }
+    /** As a phone's: null past the last child. */
+    public View getChildAt(int index) { return index >= 0 && index < children.size() ? children.get(index) : null; }
 }

@@ -1,4 +1,4 @@
-// The patched react-native-webview (patches/) reads the portal's origin from the Android manifest
+// The patched react-native-webview (native/webview/patches) reads the portal's origin from the Android manifest
 // entry and the iOS Info.plist key written here: only that origin gets camera and microphone and,
 // on Android, the page bridge and, with downloads, the session cookie.
 import type { ConfigPlugin } from 'expo/config-plugins';

@@ -1,6 +1,6 @@
-// The patched react-native-webview (native/webview/patches) reads the portal's origin from the Android manifest
-// entry and the iOS Info.plist key written here: only that origin gets camera and microphone and,
-// on Android, the page bridge and, with downloads, the session cookie.
+// The patched react-native-webview (native/webview/patches) reads the portal's origin from the
+// Android manifest entry and the iOS Info.plist key written here: only that origin gets camera
+// and microphone, the page bridge, file inputs, downloads and the session cookie.
 import type { ConfigPlugin } from 'expo/config-plugins';
 import { AndroidConfig, withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
 import { require as requireTypeScript } from 'tsx/cjs/api';

@@ -6,11 +6,11 @@
 import { execFile } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { startAndStop } from '../../test/local_server';
 import { jdk, javacRelease, javaStubs, webViewJava } from '../../test/run_java';
 import { describeWith } from '../../test/tool_checks';
 
@@ -58,17 +58,7 @@ function server(host: string, redirectTo: () => string) {
   });
   return {
     seen,
-    start: () =>
-      new Promise<string>((resolve) =>
-        instance.listen(0, host, () => {
-          resolve(`http://${host}:${(instance.address() as AddressInfo).port}`);
-        }),
-      ),
-    stop: () =>
-      new Promise((resolve) => {
-        instance.closeAllConnections();
-        instance.close(resolve);
-      }),
+    ...startAndStop(instance, host),
   };
 }
 

@@ -2,8 +2,8 @@
 // redirects one hop at a time, the cookie only on the portal's origin, its size and its time
 // bounded. Plain Java, against a portal on 127.0.0.1 and another host on 127.0.0.2.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
+import { startAndStop } from '../../test/local_server';
 import { compileCheck, describeWithJdk, ownClass } from '../../test/run_java';
 
 // Android ends the app on an exception that no one catches in any thread: so does the check.
@@ -118,17 +118,7 @@ function server(host: string, routes: Record<string, Route>) {
       agents.length = 0;
       counts.clear();
     },
-    start: () =>
-      new Promise<string>((resolve) =>
-        instance.listen(0, host, () => {
-          resolve(`http://${host}:${(instance.address() as AddressInfo).port}`);
-        }),
-      ),
-    stop: () =>
-      new Promise((resolve) => {
-        instance.closeAllConnections();
-        instance.close(resolve);
-      }),
+    ...startAndStop(instance, host),
   };
 }
 

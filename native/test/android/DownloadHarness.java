@@ -243,10 +243,11 @@ final class DownloadHarness {
         // The main thread runs what is posted to it until no fetch is left to answer.
         while (true) {
             Runnable task = mainThread.poll(100, TimeUnit.MILLISECONDS);
-            if (task == null && !fetching()) task = mainThread.poll();
             if (task == null) {
                 if (fetching()) continue;
-                break;
+                // A fetch posts its answer before its thread ends: what it posted is here now.
+                task = mainThread.poll();
+                if (task == null) break;
             }
             File base = app.getExternalFilesDir(android.os.Environment.DIRECTORY_DOWNLOADS);
             if (base != null) {

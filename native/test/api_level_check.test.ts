@@ -6,8 +6,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { compileWithApiCheck, describeWithJdk, javaStubs } from './run_java';
-import { compileKotlin, describeWithKotlin } from './run_kotlin';
+import { compileWithApiCheck, describeWithJdk } from './run_java';
+import { describeWithKotlin, kotlinFixtureErrors } from './run_kotlin';
 
 /** A fixture class with one method per case; resolves with javac's errors by case. */
 async function errorsByCase(cases: Record<string, string>): Promise<Record<string, string[]>> {
@@ -146,10 +146,7 @@ describeWithKotlin('the API check of Kotlin')(
       const functions = Object.fromEntries(
         Object.entries(cases).map(([name, code]) => [/(?:fun|class) (\w+)/.exec(code)![1], name]),
       );
-      const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-kotlin-api-'));
-      const fixture = path.join(dir, 'Fixture.kt');
-      await writeFile(
-        fixture,
+      const output = await kotlinFixtureErrors(
         [
           'package fixture',
           'import android.app.Activity',
@@ -158,14 +155,6 @@ describeWithKotlin('the API check of Kotlin')(
           ...Object.values(cases),
         ].join('\n') + '\n',
       );
-      let output = '';
-      try {
-        await compileKotlin([...(await javaStubs()), fixture]);
-      } catch (error) {
-        output = (error as Error).message;
-      } finally {
-        await rm(dir, { recursive: true, force: true });
-      }
       const errors: Record<string, string[]> = {};
       for (const [, fn, message] of output.matchAll(
         /^fixture\.(?:FixtureKt[\w$]*\.)?(\w+)[^:]*: (.*)$/gm,

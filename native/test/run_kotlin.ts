@@ -163,3 +163,21 @@ export async function compileKotlinCheck(kotlinSources: string[], check: string,
     remove: () => rm(dir, { recursive: true, force: true }),
   };
 }
+
+/**
+ * Compiles one Kotlin fixture over the Java stand-ins, as `compileKotlin` does; resolves with the
+ * compiler's and checks' errors, or '' when it compiles.
+ */
+export async function kotlinFixtureErrors(source: string): Promise<string> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-kotlin-fixture-'));
+  try {
+    const fixture = path.join(dir, 'Fixture.kt');
+    await writeFile(fixture, source);
+    await compileKotlin([...(await javaStubs()), fixture]);
+    return '';
+  } catch (error) {
+    return (error as Error).message;
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}

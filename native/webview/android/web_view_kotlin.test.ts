@@ -1,12 +1,11 @@
 // The library's Android sources, Kotlin and Java, compiled in full with our Java against the
 // stand-ins for the Android SDK and React Native, as Gradle compiles them: the Kotlin first, then
 // every Java body against it, under the API check.
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import os from 'node:os';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { javaStubs, webViewJava } from '../../test/run_java';
-import { compileKotlin, describeWithKotlin } from '../../test/run_kotlin';
+import { compileKotlin, describeWithKotlin, kotlinFixtureErrors } from '../../test/run_kotlin';
 
 const library = path.dirname(require.resolve('react-native-webview/package.json'));
 const mainSources = path.join(library, 'android/src/main/java');
@@ -84,17 +83,9 @@ describeWithKotlin('the web view’s patched Kotlin')('the library’s Android s
       'import com.facebook.react.uimanager.UIManagerHelper',
       'import com.facebook.react.uimanager.events.EventDispatcher',
     ];
-    const dir = await mkdtemp(path.join(os.tmpdir(), 'kav-kotlin-fixture-'));
-    const fixture = path.join(dir, 'Fixture.kt');
-    await writeFile(fixture, [...header, ...names.map((name) => reads[name])].join('\n') + '\n');
-    let output = '';
-    try {
-      await compileKotlin([...(await javaStubs()), fixture]);
-    } catch (error) {
-      output = (error as Error).message;
-    } finally {
-      await rm(dir, { recursive: true, force: true });
-    }
+    const output = await kotlinFixtureErrors(
+      [...header, ...names.map((name) => reads[name])].join('\n') + '\n',
+    );
     const failed = new Set<string>();
     for (const [, line] of output.matchAll(/Fixture\.kt:(\d+):\d+: error: .*mismatch/gi)) {
       failed.add(names[Number(line) - header.length - 1]);

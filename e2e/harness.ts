@@ -297,7 +297,24 @@ export async function enterPortal(app: App, { loaded = true } = {}) {
   await app.homeShown();
   await page.getByRole('button', { name: 'Masuk' }).click();
   await page.getByTestId('portal').waitFor();
+  await portalInPlace(page);
   if (loaded) await portal(page).getByRole('heading', { name: portalHeading }).waitFor();
+}
+
+/**
+ * Until the portal screen has slid up into place. A click inside the portal's frame is aimed at
+ * where its link is when the click starts: while the frame still moves, it lands elsewhere (the
+ * link does not move within its frame, so the driver's own wait for a still target passes).
+ */
+export async function portalInPlace(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const screen = document.querySelector('[data-testid="portal"]');
+      return screen !== null && Math.abs(screen.getBoundingClientRect().top) < 0.5;
+    },
+    undefined,
+    { timeout: waitLimitMs },
+  );
 }
 
 /**
@@ -317,6 +334,7 @@ export async function enterPortalOnline({ page, standIn, homeShown }: App) {
   );
   await page.getByRole('button', { name: 'Masuk' }).click();
   await page.locator('iframe').waitFor();
+  await portalInPlace(page);
   await waitUntil(() => probes() > beforePortal);
   await firstProbeAnswered;
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));

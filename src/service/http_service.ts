@@ -12,6 +12,7 @@ import {
 } from '@/error_handling/exceptions';
 import { Update } from '@/models/api_update';
 
+import { readBoundedBody } from './bounded_body';
 import { decodeBody } from './charset';
 
 /** What the home screen needs of an update-check service; screen tests pass a fake. */
@@ -54,40 +55,6 @@ class BodyTooLargeError extends Error {
 }
 
 /**
- * The body, or a `BodyTooLargeError` as soon as it passes `limit` bytes. A body that does not
- * stream (React Native's own fetch) can only be refused by the length it announces, and read
- * whole otherwise.
- */
-async function readBody(response: HttpResponse, limit: number): Promise<Uint8Array> {
-  const reader = response.body?.getReader();
-  if (!reader) {
-    if (Number(response.headers.get('content-length')) > limit) throw new BodyTooLargeError(limit);
-    const body = new Uint8Array(await response.arrayBuffer());
-    if (body.byteLength > limit) throw new BodyTooLargeError(limit);
-    return body;
-  }
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.byteLength;
-    if (length > limit) {
-      reader.cancel().catch(() => {});
-      throw new BodyTooLargeError(limit);
-    }
-    chunks.push(value);
-  }
-  const body = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return body;
-}
-
-/**
  * One GET whose time limit covers connecting and reading the whole body. The limit aborts the
  * request and also races the read, in case a platform's read does not stop on the abort.
  */
@@ -99,7 +66,11 @@ async function attempt(get: HttpFetch, url: string, timeoutMs: number): Promise<
   });
   const read = async (): Promise<Answer> => {
     const response = await get(url, { signal: controller.signal });
-    const body = await readBody(response, updateBodyLimitBytes);
+    const body = await readBoundedBody(
+      response,
+      updateBodyLimitBytes,
+      () => new BodyTooLargeError(updateBodyLimitBytes),
+    );
     return { status: response.status, contentType: response.headers.get('content-type'), body };
   };
   try {

@@ -5,6 +5,8 @@
 
 import type { HopFetch, HopResponse, LinkedFile } from '@/platform/shared_files.types';
 
+import { readBoundedBody } from './bounded_body';
+
 /** More hops than this end the download: a loop, or a server that lost its way. */
 export const maxRedirects = 5;
 /** The largest linked file taken, as for the files a page makes: 10 MiB. */
@@ -98,37 +100,17 @@ async function download(url: string, hops: Hops): Promise<LinkedFile> {
   }
 }
 
-/**
- * The body, refused by the length it announces, else as soon as what arrives passes the limit.
- * A body that does not stream can only be counted once it is all there.
- */
+/** The body, refused by the length it announces, else as soon as what arrives passes the limit. */
 async function readBody(response: HopResponse, progressed: () => void): Promise<Uint8Array> {
   if (Number(response.headers.get('content-length')) > maxLinkedFileBytes) {
     throw new LinkedFileTooLargeError();
   }
-  const reader = response.body?.getReader();
-  if (!reader) {
-    const whole = new Uint8Array(await response.arrayBuffer());
-    if (whole.byteLength > maxLinkedFileBytes) throw new LinkedFileTooLargeError();
-    return whole;
-  }
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    progressed();
-    length += value.byteLength;
-    if (length > maxLinkedFileBytes) throw new LinkedFileTooLargeError();
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  return readBoundedBody(
+    response,
+    maxLinkedFileBytes,
+    () => new LinkedFileTooLargeError(),
+    progressed,
+  );
 }
 
 function decoded(text: string): string | undefined {
